@@ -1,0 +1,119 @@
+// Seeded in-memory data of the mock server; `reset` returns it to the seed.
+import { randomBytes } from 'node:crypto'
+
+export interface MockUser {
+  id: number
+  mobile: string
+  password: string
+  nickname: string
+  avatar: string
+  teamlist_id: number
+  [field: string]: unknown
+}
+
+export interface Upload {
+  id: number
+  name: string
+  mime: string
+  body: Buffer
+}
+
+export interface Banner {
+  thumb: string
+  href: string
+  type: string
+}
+
+export interface Db {
+  users: MockUser[]
+  /** Session token → user id. */
+  sessions: Map<string, number>
+  uploads: Map<number, Upload>
+  banners: Banner[]
+  nextId: number
+  /** Extra tables that later areas keep. */
+  tables: Record<string, unknown[]>
+}
+
+export interface SeedOptions {
+  phone: string
+  password: string
+}
+
+function seedUser(options: SeedOptions): MockUser {
+  return {
+    id: 1001,
+    mobile: options.phone,
+    _mobile: options.phone,
+    password: options.password,
+    nickname: '林知夏',
+    user_nickname: '林知夏',
+    avatar: '/static/images/avatar-default.png',
+    gender: 2,
+    birthday: '1994-05-20',
+    area: '浙江省-杭州市-西湖区',
+    id_code: 'YJ1001',
+    invite_code: 'LZX2024',
+    personal_profile: '专注婚礼主持八年，温暖而有分寸。',
+    status_title: '已认证',
+    schedule_background: '',
+    share_url: '',
+    share_url_master: '',
+    certified: 2,
+    certified_info: {
+      name: '林知夏',
+      phone: options.phone,
+      wechat: 'linzhixia',
+      occupationtype_name: '主持人',
+      practise_time: 8,
+      area: '杭州',
+      area_city: '杭州',
+      idcard_no: '',
+      idcard_portrait: '',
+      idcard_emblem: '',
+      height: '168',
+      weight: '50',
+      follow_num: 12,
+      comment_num: 5,
+      works_num: 3,
+      star: 4.9,
+      user_num: 20,
+      browse_num: 356,
+    },
+    info: { head_img: '' },
+    teamlist_id: 0,
+    teamlist_name: '',
+    is_teamleader: 0,
+    is_deposit: 1,
+    deposit_money: '500.00',
+    websit_deposit_money: '500.00',
+    deposit_remark: '',
+    is_open: 1,
+    is_order_city: 1,
+    is_pay_password: 0,
+    set_password: 1,
+    withdrawal_money: '0.00',
+    freeze_money: '0.00',
+    is_commission: 0,
+    openid: '',
+  }
+}
+
+export function createDb(options: SeedOptions): Db {
+  return {
+    users: [seedUser(options)],
+    sessions: new Map(),
+    uploads: new Map(),
+    banners: [
+      { thumb: '/static/images/banner-1.png', href: '/pages/homePage/articleDetail/articleDetail?id=7&type=1', type: '4' },
+      { thumb: '/static/images/banner-2.png', href: '', type: '4' },
+      { thumb: '/static/images/banner-3.png', href: '', type: '4' },
+    ],
+    nextId: 5000,
+    tables: {},
+  }
+}
+
+export function newToken(): string {
+  return randomBytes(24).toString('hex')
+}

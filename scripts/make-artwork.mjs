@@ -1,0 +1,127 @@
+// Draws the app's packaged pictures (tab icons, tiles, banners, logo) as PNG files.
+// Run: node scripts/make-artwork.mjs
+import { mkdirSync, writeFileSync } from 'node:fs'
+import { dirname } from 'node:path'
+import { deflateSync } from 'node:zlib'
+
+const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
+  let c = n
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
+  return c >>> 0
+})
+const crc32 = (buf) => {
+  let c = 0xffffffff
+  for (const byte of buf) c = CRC_TABLE[(c ^ byte) & 0xff] ^ (c >>> 8)
+  return (c ^ 0xffffffff) >>> 0
+}
+function chunk(type, data) {
+  const length = Buffer.alloc(4)
+  length.writeUInt32BE(data.length)
+  const body = Buffer.concat([Buffer.from(type, 'ascii'), data])
+  const crc = Buffer.alloc(4)
+  crc.writeUInt32BE(crc32(body))
+  return Buffer.concat([length, body, crc])
+}
+function png(width, height, pixel) {
+  const raw = Buffer.alloc((width * 4 + 1) * height)
+  const S = 3
+  for (let y = 0; y < height; y++) {
+    raw[y * (width * 4 + 1)] = 0
+    for (let x = 0; x < width; x++) {
+      let r = 0, g = 0, b = 0, a = 0
+      for (let sy = 0; sy < S; sy++)
+        for (let sx = 0; sx < S; sx++) {
+          const [pr, pg, pb, pa] = pixel((x + (sx + 0.5) / S) / width, (y + (sy + 0.5) / S) / height)
+          r += pr * pa; g += pg * pa; b += pb * pa; a += pa
+        }
+      const o = y * (width * 4 + 1) + 1 + x * 4
+      raw[o] = a ? Math.round(r / a) : 0
+      raw[o + 1] = a ? Math.round(g / a) : 0
+      raw[o + 2] = a ? Math.round(b / a) : 0
+      raw[o + 3] = Math.round((a / (S * S)) * 255)
+    }
+  }
+  const ihdr = Buffer.alloc(13)
+  ihdr.writeUInt32BE(width, 0)
+  ihdr.writeUInt32BE(height, 4)
+  ihdr[8] = 8; ihdr[9] = 6; ihdr[10] = 0; ihdr[11] = 0; ihdr[12] = 0
+  return Buffer.concat([
+    Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]),
+    chunk('IHDR', ihdr),
+    chunk('IDAT', deflateSync(raw, { level: 9 })),
+    chunk('IEND', Buffer.alloc(0)),
+  ])
+}
+const hex = (h) => [parseInt(h.slice(1, 3), 16), parseInt(h.slice(3, 5), 16), parseInt(h.slice(5, 7), 16)]
+const rect = (x, y, x0, y0, x1, y1, r = 0) => {
+  const cx = Math.max(x0 + r, Math.min(x, x1 - r)), cy = Math.max(y0 + r, Math.min(y, y1 - r))
+  return (x - cx) ** 2 + (y - cy) ** 2 <= r * r + 1e-9 && x >= x0 && x <= x1 && y >= y0 && y <= y1
+}
+const circle = (x, y, cx, cy, r) => (x - cx) ** 2 + (y - cy) ** 2 <= r * r
+const ring = (x, y, cx, cy, r, w) => circle(x, y, cx, cy, r) && !circle(x, y, cx, cy, r - w)
+const tri = (x, y, [ax, ay], [bx, by], [cx, cy]) => {
+  const s = (px, py, qx, qy, rx, ry) => (px - rx) * (qy - ry) - (qx - rx) * (py - ry)
+  const d1 = s(x, y, ax, ay, bx, by), d2 = s(x, y, bx, by, cx, cy), d3 = s(x, y, cx, cy, ax, ay)
+  return !((d1 < 0 || d2 < 0 || d3 < 0) && (d1 > 0 || d2 > 0 || d3 > 0))
+}
+const outlineRect = (x, y, x0, y0, x1, y1, r, w) => rect(x, y, x0, y0, x1, y1, r) && !rect(x, y, x0 + w, y0 + w, x1 - w, y1 - w, Math.max(0, r - w))
+
+const icons = [
+  // home
+  (x, y) => (tri(x, y, [0.5, 0.12], [0.1, 0.48], [0.9, 0.48]) && !tri(x, y, [0.5, 0.22], [0.24, 0.45], [0.76, 0.45])) || outlineRect(x, y, 0.2, 0.45, 0.8, 0.88, 0.04, 0.08) || rect(x, y, 0.42, 0.62, 0.58, 0.88),
+  // schedule
+  (x, y) => outlineRect(x, y, 0.12, 0.2, 0.88, 0.88, 0.08, 0.08) || rect(x, y, 0.12, 0.2, 0.88, 0.38, 0.06) || rect(x, y, 0.3, 0.1, 0.38, 0.28, 0.03) || rect(x, y, 0.62, 0.1, 0.7, 0.28, 0.03) || rect(x, y, 0.28, 0.5, 0.4, 0.6) || rect(x, y, 0.6, 0.5, 0.72, 0.6) || rect(x, y, 0.28, 0.68, 0.4, 0.78),
+  // messages
+  (x, y) => outlineRect(x, y, 0.1, 0.16, 0.9, 0.72, 0.14, 0.08) || tri(x, y, [0.28, 0.68], [0.46, 0.68], [0.26, 0.88]) || circle(x, y, 0.33, 0.44, 0.05) || circle(x, y, 0.5, 0.44, 0.05) || circle(x, y, 0.67, 0.44, 0.05),
+  // me
+  (x, y) => ring(x, y, 0.5, 0.32, 0.19, 0.08) || (ring(x, y, 0.5, 0.98, 0.4, 0.08) && y < 0.9),
+]
+const out = (path, buf) => {
+  mkdirSync(dirname(path), { recursive: true })
+  writeFileSync(path, buf)
+}
+icons.forEach((shape, index) => {
+  for (const [suffix, color] of [['', '#8A8F99'], ['_active', '#FA546B']]) {
+    const [r, g, b] = hex(color)
+    out(`public/static/tab/tab_diy${index}${suffix}.png`, png(48, 48, (x, y) => (shape(x, y) ? [r, g, b, 1] : [0, 0, 0, 0])))
+  }
+})
+// Home tiles: a rounded badge with a simple mark each.
+const tileColors = ['#FA546B', '#FF8A3D', '#7B61FF', '#21B57A', '#2E8BFF', '#F2B705']
+const tileMarks = [
+  (x, y) => circle(x, y, 0.38, 0.5, 0.14) || circle(x, y, 0.62, 0.5, 0.14),
+  (x, y) => outlineRect(x, y, 0.3, 0.25, 0.7, 0.75, 0.04, 0.06) || rect(x, y, 0.38, 0.4, 0.62, 0.45) || rect(x, y, 0.38, 0.53, 0.62, 0.58),
+  (x, y) => outlineRect(x, y, 0.25, 0.3, 0.75, 0.7, 0.06, 0.06) || circle(x, y, 0.5, 0.5, 0.1),
+  (x, y) => outlineRect(x, y, 0.22, 0.32, 0.78, 0.68, 0.06, 0.05) || circle(x, y, 0.38, 0.48, 0.07) || rect(x, y, 0.52, 0.44, 0.7, 0.48),
+  (x, y) => circle(x, y, 0.38, 0.42, 0.09) || circle(x, y, 0.62, 0.42, 0.09) || (ring(x, y, 0.5, 0.8, 0.26, 0.08) && y < 0.72),
+  (x, y) => outlineRect(x, y, 0.22, 0.32, 0.78, 0.68, 0.06, 0.05) || circle(x, y, 0.36, 0.46, 0.05) || circle(x, y, 0.48, 0.46, 0.05) || rect(x, y, 0.56, 0.44, 0.7, 0.48),
+]
+tileMarks.forEach((mark, index) => {
+  const [r, g, b] = hex(tileColors[index])
+  out(`public/static/images/home-tile-${index + 1}.png`, png(110, 110, (x, y) => {
+    if (!circle(x, y, 0.5, 0.5, 0.48)) return [0, 0, 0, 0]
+    return mark(x, y) ? [255, 255, 255, 1] : [r, g, b, 1]
+  }))
+})
+// Banners: soft gradients with rings.
+const bannerPairs = [['#FA546B', '#FFB3A7'], ['#7B61FF', '#F6A8FF'], ['#21B57A', '#B8F2D0']]
+bannerPairs.forEach(([from, to], index) => {
+  const a = hex(from), b = hex(to)
+  out(`public/static/images/banner-${index + 1}.png`, png(690, 300, (x, y) => {
+    const t = Math.min(1, Math.max(0, x * 0.7 + y * 0.3))
+    const base = a.map((v, i) => Math.round(v + (b[i] - v) * t))
+    if (ring(x * 2.3, y, 1.75, 0.5, 0.3, 0.03) || ring(x * 2.3, y, 1.95, 0.55, 0.22, 0.025)) return [255, 255, 255, 0.9]
+    return [...base, 1]
+  }))
+})
+// Logo and default avatar.
+out('public/static/logo.png', png(96, 96, (x, y) => {
+  if (!rect(x, y, 0, 0, 1, 1, 0.22)) return [0, 0, 0, 0]
+  return circle(x, y, 0.4, 0.5, 0.17) || circle(x, y, 0.6, 0.5, 0.17) ? [255, 255, 255, 1] : [...hex('#FA546B'), 1]
+}))
+out('public/static/images/avatar-default.png', png(120, 120, (x, y) => {
+  if (!circle(x, y, 0.5, 0.5, 0.5)) return [0, 0, 0, 0]
+  return circle(x, y, 0.5, 0.38, 0.17) || (circle(x, y, 0.5, 0.95, 0.33) && y < 0.9) ? [255, 255, 255, 1] : [...hex('#D9DDE3'), 1]
+}))
+out('public/static/images/video-cover.png', png(180, 120, (x, y) => (tri(x, y, [0.42, 0.3], [0.42, 0.7], [0.64, 0.5]) ? [255, 255, 255, 1] : [...hex('#333333'), 1])))
+console.log('artwork written')

@@ -1,0 +1,65 @@
+// The application object: launch, foreground and background handlers and the app-level methods.
+import { PACKAGE_VERSION } from './config'
+import { getSystemInfo, getWindowWidth, lockOrientation, services, getStorageSync } from './platform'
+import { $on } from './platform/events'
+import { globals } from './kit/globals'
+import { computeMetrics, setMetrics } from './kit/metrics'
+import { $urouter } from './kit/router'
+import { openLaunchLink } from './launchLink'
+import type { AppStore } from './kit/store'
+
+export interface AppContext {
+  store: AppStore
+  /** Resolves once the first page is on screen. */
+  firstPage: Promise<void>
+}
+
+export function createAppDefinition(context: AppContext) {
+  const app = {
+    onLaunch() {
+      context.store.initApp()
+      void getSystemInfo().then((info) => {
+        setMetrics(computeMetrics(info, getWindowWidth()))
+      })
+      app.getNetworkStattus()
+      lockOrientation()
+      services.push.onClick((message) => {
+        console.log('push message clicked', message)
+      })
+      $on('appLoginSuccess', () => app.socketFun())
+      if (globals.token) context.store.getCartList()
+    },
+    onShow() {
+      const launch = services.app.launchArgs()
+      if (launch) {
+        services.app.clearLaunchArgs()
+        void context.firstPage.then(() => openLaunchLink(launch))
+      }
+      if (getStorageSync('USER_TOKEN')) app.socketFun()
+    },
+    onHide() {
+      console.log('app hidden')
+    },
+    /** Opens the live channel; built with the sign-in and live-channel work. */
+    socketFun() {},
+    /** Reads the conversation list for the unread badge; built with the live channel. */
+    post5f6010f4df24a() {},
+    /** Network check, then the automatic update check. */
+    getNetworkStattus() {
+      app.handleTestingVersion()
+    },
+    /** The automatic update check; built with the app update. */
+    handleTestingVersion() {
+      globals.VERSION_CODE = PACKAGE_VERSION.code
+    },
+    /** The notification-permission check; nothing calls it. */
+    checkPermissions() {},
+    /** Opens the message page of a push message; nothing calls it. */
+    pushCallback(_message: unknown) {
+      void $urouter.navigateTo('/pages/service-message/message/message-type/index').catch(() => {})
+    },
+  }
+  return app
+}
+
+export type AppDefinition = ReturnType<typeof createAppDefinition>

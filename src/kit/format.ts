@@ -1,0 +1,28 @@
+// Filters of the page kit: rich-text tidying and the two parts of an amount.
+
+/** Makes server HTML fit the column: pictures no wider than the page. */
+export function richTextFormat(html: unknown): string {
+  const text = typeof html === 'string' ? html : ''
+  return text
+    .replace(/<img(?![^>]*\bstyle=)/gi, '<img style="max-width:100%;height:auto;display:block;"')
+    .replace(/<img([^>]*)style="([^"]*)"/gi, (_whole, before: string, style: string) =>
+      `<img${before}style="max-width:100%;height:auto;${style.replace(/max-width:[^;]*;?/gi, '')}"`,
+    )
+}
+
+function splitAmount(value: unknown): [string, string] {
+  const number = Number(value)
+  const fixed = Number.isFinite(number) ? number.toFixed(2) : '0.00'
+  const [whole, fraction] = fixed.split('.')
+  return [whole, fraction]
+}
+
+/** The integer part of an amount: 12.5 → "12". */
+export function frontPrice(value: unknown): string {
+  return splitAmount(value)[0]
+}
+
+/** The decimal part of an amount with its point: 12.5 → ".50". */
+export function laterPrice(value: unknown): string {
+  return '.' + splitAmount(value)[1]
+}

@@ -1,0 +1,90 @@
+// Page helpers installed on every page: navigation by data attributes, media, prices.
+import { defineComponent } from 'vue'
+import { ENTRY_PAGE, findRoute } from '@/config/routes'
+import { LOGIN_PAGE_URL, STATIC_URL } from '@/config'
+import { showToast } from '@/platform'
+import { $urouter } from '../router'
+import { richTextFormat, frontPrice, laterPrice } from '../format'
+
+interface DataTarget {
+  dataset?: DOMStringMap
+}
+
+function datasetOf(event: Event | { currentTarget?: unknown } | undefined): DOMStringMap {
+  const target = (event?.currentTarget ?? (event as Event | undefined)?.target) as DataTarget | null | undefined
+  return target?.dataset ?? {}
+}
+
+/** Where a banner link leads: a page of the app, or a web address shown in the web viewer. */
+export function dynamicJumpTarget(href: unknown): { kind: 'page' | 'tab' | 'web'; url: string } | null {
+  const link = typeof href === 'string' ? href.trim() : ''
+  if (!link) return null
+  if (/^https?:\/\//i.test(link)) return { kind: 'web', url: link }
+  const url = link.startsWith('/') ? link : '/' + link
+  const route = findRoute(url.split('?')[0])
+  if (!route) return null
+  return { kind: route.tab ? 'tab' : 'page', url }
+}
+
+function preview(images: string[], startPosition: number): void {
+  void import('./imagePreview').then((module) => module.previewImages(images, startPosition))
+}
+
+export const globalPageMixin = defineComponent({
+  data: () => ({ STATIC_URL }),
+  methods: {
+    handleJumpDiy(event: Event) {
+      const { type, url } = datasetOf(event)
+      if (type === 'back') {
+        void $urouter.navigateBack(Number(url) || 1)
+      } else if (type === 'redirectTo' && url) {
+        void $urouter.redirectTo(url)
+      } else if (type === 'switchTab' && url) {
+        void $urouter.switchTab(url)
+      } else if (url) {
+        void $urouter.navigateTo(url)
+      }
+    },
+    dynamicJump(href: unknown) {
+      const target = dynamicJumpTarget(href)
+      if (!target) return
+      if (target.kind === 'web') void $urouter.navigateTo('/pages/vormo-built-in/web-view/web-view', { webPath: target.url })
+      else if (target.kind === 'tab') void $urouter.switchTab(target.url)
+      else void $urouter.navigateTo(target.url)
+    },
+    toLoginDiy() {
+      void $urouter.reLaunch(LOGIN_PAGE_URL)
+    },
+    toHomeDiy() {
+      void $urouter.switchTab(ENTRY_PAGE)
+    },
+    mixinToPlayVideo(url: string) {
+      void $urouter.navigateTo('/pages/vormo-built-in/playVideo/playVideo', { src: url })
+    },
+    callMobile(phone: unknown) {
+      const number = String(phone ?? '').replace(/[^\d+]/g, '')
+      if (number) window.location.href = 'tel:' + number
+    },
+    copyText(text: unknown) {
+      const value = String(text ?? '')
+      const done = () => showToast({ title: '复制成功', icon: 'none' })
+      if (navigator.clipboard?.writeText) navigator.clipboard.writeText(value).then(done, () => showToast({ title: '复制失败', icon: 'none' }))
+      else done()
+    },
+    multiImagePreview(current: string, urls: string[]) {
+      const images = (urls ?? []).filter(Boolean)
+      if (!images.length) return
+      preview(images, Math.max(0, images.indexOf(current)))
+    },
+    singleImagePreview(url: string) {
+      if (url) preview([url], 0)
+    },
+    hideKeyboard() {
+      const active = document.activeElement as HTMLElement | null
+      active?.blur?.()
+    },
+    richTextFormat,
+    frontPrice,
+    laterPrice,
+  },
+})

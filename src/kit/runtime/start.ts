@@ -1,0 +1,45 @@
+// Opens the first page: the one the address names, or the home tab.
+import { ENTRY_PAGE, findRoute } from '@/config/routes'
+import { LOGIN_PAGE_URL, needLoginPages } from '@/config'
+import { services } from '@/platform'
+import { globals } from '../globals'
+import { installHistorySync, urlFromHash } from './history'
+import { callTopHook, reLaunch, switchTab } from './stack'
+import { parseUrl } from './url'
+
+interface AppHandlers {
+  onLaunch(): void
+  onShow(): void
+  onHide(): void
+}
+
+/** The first page for an address hash: a tab as that tab, another route as the only page, else the home tab. */
+export function initialUrl(hash: string): { url: string; tab: boolean } {
+  const url = urlFromHash(hash)
+  const route = url ? findRoute(parseUrl(url).path) : undefined
+  if (!route) return { url: ENTRY_PAGE, tab: true }
+  if (route.tab) return { url: route.path, tab: true }
+  if (needLoginPages.includes(route.path) && !globals.token) return { url: LOGIN_PAGE_URL, tab: false }
+  return { url, tab: false }
+}
+
+export async function startRuntime(target: Window, app: AppHandlers): Promise<void> {
+  app.onLaunch()
+  app.onShow()
+  services.app.onShow(() => {
+    app.onShow()
+    callTopHook('onShow')
+  })
+  services.app.onHide(() => {
+    app.onHide()
+    callTopHook('onHide')
+  })
+  const first = initialUrl(target.location.hash)
+  try {
+    if (first.tab) await switchTab(first.url)
+    else await reLaunch(first.url)
+  } catch {
+    await switchTab(ENTRY_PAGE)
+  }
+  installHistorySync(target)
+}

@@ -1,0 +1,23 @@
+import { test, expect } from './fixtures'
+
+test('cold start shows the tab bar and the home tab with banners from the server', async ({ page }) => {
+  await page.goto('/')
+  await expect(page.locator('.yj-tabbar')).toBeVisible()
+  for (const text of ['首页', '档期管理', '消息', '我的']) {
+    await expect(page.locator('.yj-tabbar')).toContainText(text)
+  }
+  await expect(page.getByRole('heading', { name: '首页' })).toBeVisible()
+  for (const caption of ['互推计划', '平台规则', '我的样片', '我的名片', '团队主页', '团队名片']) {
+    await expect(page.getByText(caption, { exact: true })).toBeVisible()
+  }
+  // The banners arrive after the network wait (about a second).
+  await expect(page.getByTestId('home-banner')).toHaveCount(3, { timeout: 5000 })
+  await expect(page).toHaveURL(/#\/pages\/tabBar\/home\/home$/)
+})
+
+test('a team tile without a team says so and then opens nothing that is not built', async ({ page }) => {
+  await page.goto('/')
+  await expect(page.getByTestId('home-banner').first()).toBeAttached({ timeout: 5000 })
+  await page.getByText('团队主页', { exact: true }).click()
+  await expect(page.getByText('请先创建或者加入团队！')).toBeVisible()
+})

@@ -1,0 +1,22 @@
+import { fileURLToPath, URL } from 'node:url'
+import { defineConfig, loadEnv } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import { readBuildSettings } from './build/settings'
+import { rpxPlugin } from './build/rpx'
+
+export default defineConfig(({ mode, command }) => {
+  const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env }
+  // A wrong server mode or a missing server address stops the build.
+  if (command === 'build') readBuildSettings(env)
+  return {
+    plugins: [vue()],
+    resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+    css: { postcss: { plugins: [rpxPlugin()] } },
+    build: {
+      target: 'es2020',
+      chunkSizeWarningLimit: 600,
+      // The first screen loads only what the entry needs; pages come in chunks of their own.
+      modulePreload: { polyfill: false },
+    },
+  }
+})
