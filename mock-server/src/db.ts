@@ -117,3 +117,21 @@ export function createDb(options: SeedOptions): Db {
 export function newToken(): string {
   return randomBytes(24).toString('hex')
 }
+
+/** A table of one area's seeded rows, seeded on first use after each reset. */
+export function tableOf<T>(db: Db, name: string, seed: () => T[]): T[] {
+  if (!db.tables[name]) db.tables[name] = seed()
+  return db.tables[name] as T[]
+}
+
+/** A fresh id for a new row. */
+export function nextId(db: Db): number {
+  return db.nextId++
+}
+
+/** Opens a session for a user and returns its token. */
+export function openSession(db: Db, userId: number): string {
+  const token = newToken()
+  db.sessions.set(token, userId)
+  return token
+}

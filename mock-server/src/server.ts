@@ -7,7 +7,7 @@ import formbody from '@fastify/formbody'
 import multipart from '@fastify/multipart'
 import cors from '@fastify/cors'
 import fastifyStatic from '@fastify/static'
-import { createDb } from './db'
+import { createDb, openSession } from './db'
 import type { Db } from './db'
 import { loadEndpoints } from './endpoints'
 import type { Ctx, EndpointTable } from './endpoint'
@@ -119,6 +119,14 @@ export async function createMockServer(
   app.post('/__mock/reset', async () => {
     server.reset()
     return ok(null, 'reset')
+  })
+
+  // Test support: a session for the seeded professional, without going through a sign-in page.
+  app.post('/__mock/session', async () => {
+    const user = db.users[0]
+    const token = openSession(db, user.id)
+    const { password: _password, ...record } = user
+    return ok({ user_token: token, userinfo: { ...record, user_token: token } })
   })
 
   const appDir = settings.appDir ? resolve(settings.appDir) : ''

@@ -1,11 +1,34 @@
-// Shared end-to-end steps: a fresh mock server state per test.
+// Shared end-to-end steps: a fresh mock server state per test, and a signed-in start when a test wants one.
 import { test as base, expect } from '@playwright/test'
+import type { Page } from '@playwright/test'
 
-export const test = base.extend({
+export const test = base.extend<{ signIn: () => Promise<string> }>({
   page: async ({ page, request }, use) => {
     await request.post('/__mock/reset')
     await use(page)
   },
+  /** Stores a session of the seeded professional before the app loads; resolves with its token. */
+  signIn: async ({ page, request }, use) => {
+    await use(async () => {
+      const answer = await (await request.post('/__mock/session')).json()
+      const { user_token: token, userinfo } = answer.data
+      await page.addInitScript(
+        ([storedToken, info]) => {
+          window.localStorage.setItem('yj:USER_TOKEN', JSON.stringify(storedToken))
+          window.localStorage.setItem('yj:USER_INFO', JSON.stringify(info))
+          window.localStorage.setItem('yj:usesToken', JSON.stringify(storedToken))
+          window.localStorage.setItem('yj:jinru', JSON.stringify(1))
+        },
+        [token, userinfo],
+      )
+      return token as string
+    })
+  },
 })
+
+/** Opens the app at a page address ("/pages/…?…"). */
+export async function openPage(page: Page, url: string): Promise<void> {
+  await page.goto('/#' + url)
+}
 
 export { expect }
