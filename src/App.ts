@@ -6,6 +6,7 @@ import { globals } from './kit/globals'
 import { computeMetrics, setMetrics } from './kit/metrics'
 import { $urouter } from './kit/router'
 import { openLaunchLink } from './launchLink'
+import { checkNotificationPermission } from './common/utils/checkPression'
 import type { AppStore } from './kit/store'
 
 export interface AppContext {
@@ -53,7 +54,10 @@ export function createAppDefinition(context: AppContext) {
       globals.VERSION_CODE = PACKAGE_VERSION.code
     },
     /** The notification-permission check; nothing calls it. */
-    checkPermissions() {},
+    checkPermissions() {
+      const i18n = globals.i18n
+      return checkNotificationPermission((key) => (i18n ? i18n.t(key) : key))
+    },
     /** Opens the message page of a push message; nothing calls it. */
     pushCallback(_message: unknown) {
       void $urouter.navigateTo('/pages/service-message/message/message-type/index').catch(() => {})

@@ -1,5 +1,6 @@
 // The phone services as the app calls them.
 import { services } from './services'
+import { hooked } from './intercept'
 import type { ModalOptions, NetworkType, SystemInfo, ToastOptions } from './services'
 
 export { services, installServices } from './services'
@@ -67,7 +68,7 @@ export function getPushClientId(): string {
 }
 
 export function chooseImage(options: { count: number; sourceType?: Array<'album' | 'camera'> }) {
-  return services.media.chooseImage(options)
+  return hooked('chooseImage', () => services.media.chooseImage(options))
 }
 export function chooseVideo(options: { maxDuration?: number; sourceType?: Array<'album' | 'camera'> } = {}) {
   return services.media.chooseVideo(options)

@@ -3,6 +3,7 @@ import { defineComponent } from 'vue'
 import { ENTRY_PAGE, findRoute } from '@/config/routes'
 import { LOGIN_PAGE_URL, STATIC_URL } from '@/config'
 import { showToast } from '@/platform'
+import { makePhoneCall } from '@/platform/device'
 import { $urouter } from '../router'
 import { richTextFormat, frontPrice, laterPrice } from '../format'
 
@@ -62,8 +63,8 @@ export const globalPageMixin = defineComponent({
       void $urouter.navigateTo('/pages/vormo-built-in/playVideo/playVideo', { src: url })
     },
     callMobile(phone: unknown) {
-      const number = String(phone ?? '').replace(/[^\d+]/g, '')
-      if (number) window.location.href = 'tel:' + number
+      const number = String(phone ?? '').replace(/[^\d+-]/g, '')
+      if (number) void makePhoneCall(number).catch(() => {})
     },
     copyText(text: unknown) {
       const value = String(text ?? '')
