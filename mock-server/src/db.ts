@@ -99,9 +99,33 @@ function seedUser(options: SeedOptions): MockUser {
   }
 }
 
+/** A team (aid 900) led by a second professional, with two members; the seeded professional is not in it. */
+function seedTeamUsers(options: SeedOptions): MockUser[] {
+  const base = seedUser(options)
+  const person = (id: number, nickname: string, occupation: string, leader: boolean): MockUser => {
+    const mobile = `1380000${id}`
+    return {
+      ...base,
+      id,
+      mobile,
+      _mobile: mobile,
+      nickname,
+      user_nickname: nickname,
+      id_code: `YJ${id}`,
+      invite_code: `YJ${id}`,
+      personal_profile: '',
+      certified_info: { ...(base.certified_info as object), name: nickname, phone: mobile, occupationtype_name: occupation },
+      teamlist_id: 900,
+      teamlist_name: '缘集婚礼团队',
+      is_teamleader: leader ? 1 : 0,
+    }
+  }
+  return [person(1002, '沈砚', '摄影师', true), person(1003, '许晴', '化妆师', false), person(1004, '顾言', '摄像师', false)]
+}
+
 export function createDb(options: SeedOptions): Db {
   return {
-    users: [seedUser(options)],
+    users: [seedUser(options), ...seedTeamUsers(options)],
     sessions: new Map(),
     uploads: new Map(),
     banners: [

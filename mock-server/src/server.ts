@@ -121,9 +121,12 @@ export async function createMockServer(
     return ok(null, 'reset')
   })
 
-  // Test support: a session for the seeded professional, without going through a sign-in page.
-  app.post('/__mock/session', async () => {
-    const user = db.users[0]
+  // Test support: a session for the seeded professional (or the seeded user named by `user_id`), without
+  // going through a sign-in page.
+  app.post('/__mock/session', async (request) => {
+    const wanted = Number(textFields(request.body).user_id || db.users[0].id)
+    const user = db.users.find((candidate) => candidate.id === wanted)
+    if (!user) return fail('用户不存在')
     const token = openSession(db, user.id)
     const { password: _password, ...record } = user
     return ok({ user_token: token, userinfo: { ...record, user_token: token } })

@@ -2,15 +2,15 @@
 import { test as base, expect } from '@playwright/test'
 import type { Page } from '@playwright/test'
 
-export const test = base.extend<{ signIn: () => Promise<string> }>({
+export const test = base.extend<{ signIn: (userId?: number) => Promise<string> }>({
   page: async ({ page, request }, use) => {
     await request.post('/__mock/reset')
     await use(page)
   },
-  /** Stores a session of the seeded professional before the app loads; resolves with its token. */
+  /** Stores a session of the seeded professional (or of the seeded user `userId`) before the app loads; resolves with its token. */
   signIn: async ({ page, request }, use) => {
-    await use(async () => {
-      const answer = await (await request.post('/__mock/session')).json()
+    await use(async (userId?: number) => {
+      const answer = await (await request.post('/__mock/session', userId ? { form: { user_id: String(userId) } } : {})).json()
       const { user_token: token, userinfo } = answer.data
       await page.addInitScript(
         ([storedToken, info]) => {
