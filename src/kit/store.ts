@@ -55,8 +55,10 @@ export const useAppStore = defineStore('app', {
       setStorageSync(USER_TOKEN, this.token)
     },
     updateUserInfo(info: SessionUser) {
-      this.userInfo = { ...(info ?? {}) }
-      setStorageSync(USER_INFO, this.userInfo)
+      // Storage gets plain values, never the reactive state.
+      const record = { ...(info ?? {}) }
+      this.userInfo = record
+      setStorageSync(USER_INFO, record)
     },
     logout() {
       this.token = ''
@@ -69,12 +71,14 @@ export const useAppStore = defineStore('app', {
     appSearchHistoryAdd(item: SearchHistoryItem) {
       const name = textOf(item?.name).trim()
       if (!name) return
-      this.appSearchHistory = [{ name }, ...this.appSearchHistory.filter((entry) => entry.name !== name)].slice(0, 20)
-      setStorageSync(SEARCH_HISTORY, this.appSearchHistory)
+      const history = [{ name }, ...this.appSearchHistory.filter((entry) => entry.name !== name).map((entry) => ({ name: entry.name }))].slice(0, 20)
+      this.appSearchHistory = history
+      setStorageSync(SEARCH_HISTORY, history)
     },
     appSearchHistoryDel(item: SearchHistoryItem) {
-      this.appSearchHistory = this.appSearchHistory.filter((entry) => entry.name !== item?.name)
-      setStorageSync(SEARCH_HISTORY, this.appSearchHistory)
+      const history = this.appSearchHistory.filter((entry) => entry.name !== item?.name).map((entry) => ({ name: entry.name }))
+      this.appSearchHistory = history
+      setStorageSync(SEARCH_HISTORY, history)
     },
     appSearchHistoryClean() {
       this.appSearchHistory = []
