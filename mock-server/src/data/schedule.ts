@@ -89,7 +89,7 @@ const seedEntries = (): ScheduleEntryRow[] => [
   }),
   entry({
     aid: 3003, type: 3, user_name: '赵小姐', mobile: '13933334444', date: '2026-11-08', timetype_id: 2,
-    address: '杭州柏悦酒店', channellabel_id: 2102, order_money: '6600', is_allow_search: true, reserve_day: '2',
+    address: '杭州柏悦酒店', channellabel_id: 2102, channellabel_name: '朋友介绍', order_money: '6600', is_allow_search: true, reserve_day: '2',
   }),
   entry({
     aid: 3004, type: 1, user_name: '陈先生', mobile: '13944445555', date: '2026-12-20', timetype_id: 1,
