@@ -6,6 +6,7 @@ import { globals } from './kit/globals'
 import { computeMetrics, setMetrics } from './kit/metrics'
 import { $urouter } from './kit/router'
 import { openLaunchLink } from './launchLink'
+import { refreshUnreadBadge, socketFun } from './services/liveChannel'
 import { checkNotificationPermission } from './common/utils/checkPression'
 import type { AppStore } from './kit/store'
 
@@ -41,10 +42,14 @@ export function createAppDefinition(context: AppContext) {
     onHide() {
       console.log('app hidden')
     },
-    /** Opens the live channel; built with the sign-in and live-channel work. */
-    socketFun() {},
-    /** Reads the conversation list for the unread badge; built with the live channel. */
-    post5f6010f4df24a() {},
+    /** Opens the live channel (a new one replaces the previous one). */
+    socketFun() {
+      return socketFun()
+    },
+    /** Reads the conversation list for the unread badge. */
+    post5f6010f4df24a() {
+      return refreshUnreadBadge()
+    },
     /** Network check, then the automatic update check. */
     getNetworkStattus() {
       app.handleTestingVersion()

@@ -14,6 +14,7 @@ import { useAppStore } from './kit/store'
 import { installRejectionFilter } from './kit/errors'
 import AppRoot from './kit/runtime/AppRoot.vue'
 import { createAppDefinition } from './App'
+import { exposeLiveChannel } from './services/liveChannel'
 import { startRuntime } from './kit/runtime/start'
 import { showModal } from './platform'
 
@@ -31,6 +32,7 @@ globals.locale = i18n.locale
 installCatalogue(root, i18n)
 
 installPageServices(root, pinia)
+exposeLiveChannel(root.config.globalProperties)
 
 globals.apiUrls = apiUrls
 globals.IS_DEV = IS_DEV === 0 ? 0 : 1
