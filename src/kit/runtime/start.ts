@@ -18,8 +18,8 @@ export function initialUrl(hash: string): { url: string; tab: boolean } {
   const url = urlFromHash(hash)
   const route = url ? findRoute(parseUrl(url).path) : undefined
   if (!route) return { url: ENTRY_PAGE, tab: true }
-  if (route.tab) return { url: route.path, tab: true }
   if (needLoginPages.includes(route.path) && !globals.token) return { url: LOGIN_PAGE_URL, tab: false }
+  if (route.tab) return { url: route.path, tab: true }
   return { url, tab: false }
 }
 
