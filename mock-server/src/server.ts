@@ -10,6 +10,7 @@ import fastifyStatic from '@fastify/static'
 import { createDb, openSession } from './db'
 import type { Db } from './db'
 import { loadEndpoints } from './endpoints'
+import { attachLiveChannel } from './live'
 import type { Ctx, EndpointTable } from './endpoint'
 import { NOT_SIGNED_IN, fail, ok } from './envelope'
 import type { MockSettings } from './settings'
@@ -131,6 +132,8 @@ export async function createMockServer(
     const { password: _password, ...record } = user
     return ok({ user_token: token, userinfo: { ...record, user_token: token } })
   })
+
+  attachLiveChannel(server)
 
   const appDir = settings.appDir ? resolve(settings.appDir) : ''
   if (appDir && existsSync(resolve(appDir, 'index.html'))) {

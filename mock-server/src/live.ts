@@ -1,0 +1,108 @@
+// The live channel of the mock server: Socket.IO over WebSocket on the server's own port, plus test
+// routes to push a batch to a user, to read what the channel saw and to seed a pending cancellation.
+import { Server } from 'socket.io'
+import { tableOf } from './db'
+import { fail, ok } from './envelope'
+import { conversations, liveCredentials, seedCancellation } from './endpoints/auth'
+import type { MockServer } from './server'
+
+export interface LiveEvent {
+  kind: 'connection' | 'conn' | 'disconnect'
+  socket: string
+  transport?: string
+  uid?: string
+  name?: string
+  ok?: boolean
+}
+
+interface ConnPayload {
+  uid?: unknown
+  userSig?: unknown
+  name?: unknown
+}
+
+interface PushedMessage {
+  user_id?: unknown
+  type?: unknown
+  content?: unknown
+  nickname?: unknown
+  head_img?: unknown
+  [field: string]: unknown
+}
+
+const SEEDED_USER = 1001
+
+function room(userId: number): string {
+  return `user:${userId}`
+}
+
+function now(): string {
+  return new Date().toISOString().slice(0, 19).replace('T', ' ')
+}
+
+export function attachLiveChannel(server: MockServer): Server {
+  const io = new Server(server.app.server, { transports: ['websocket'], cors: { origin: true } })
+  const log = () => tableOf<LiveEvent>(server.db(), 'liveLog', () => [])
+
+  io.on('connection', (socket) => {
+    log().push({ kind: 'connection', socket: socket.id, transport: socket.conn.transport.name })
+    socket.on('conn', (payload: ConnPayload | undefined) => {
+      const uid = String(payload?.uid ?? '')
+      const name = String(payload?.name ?? '')
+      const row = liveCredentials(server.db()).find((entry) => entry.uid === uid && entry.userSig === String(payload?.userSig ?? ''))
+      const valid = !!row && name === 'peiku' + uid
+      log().push({ kind: 'conn', socket: socket.id, uid, name, ok: valid })
+      if (row && valid) {
+        void socket.join(room(row.user_id))
+        socket.emit('conn', ['ok'])
+      } else {
+        socket.emit('conn', ['fail'])
+      }
+    })
+    socket.on('disconnect', () => log().push({ kind: 'disconnect', socket: socket.id }))
+  })
+
+  server.pushers.push((userId, event, payload) => {
+    io.to(room(userId)).emit(event, payload)
+  })
+
+  // Open channels must not hold the server open when it closes.
+  server.app.addHook('preClose', async () => {
+    io.disconnectSockets(true)
+    io.engine.close()
+  })
+
+  // Test support: what the channel saw since the last reset, and how many sockets are open now.
+  server.app.get('/__mock/live', async () => ok({ events: log(), open: io.of('/').sockets.size }))
+
+  // Test support: pushes one "broadcastingListen" batch to a user; each message counts as unread.
+  server.app.post<{ Body: { user_id?: number; messages?: PushedMessage[] } }>('/__mock/push', async (request) => {
+    const userId = Number(request.body?.user_id ?? SEEDED_USER)
+    const messages = Array.isArray(request.body?.messages) ? request.body.messages : []
+    if (!server.db().users.some((user) => user.id === userId)) return fail('用户不存在')
+    const rows = conversations(server.db())
+    for (const message of messages) {
+      const partner = Number(String(message.user_id ?? '').replace(/^user-/, '')) || 0
+      let row = rows.find((entry) => entry.owner_id === userId && entry.to_user_id === partner)
+      if (!row) {
+        const name = String(message.nickname ?? '新客户')
+        row = { owner_id: userId, to_user_id: partner, user_nickname: name, nickname: name, head_img: String(message.head_img ?? ''), create_time: '', content: '', noread: 0 }
+        rows.push(row)
+      }
+      row.noread += 1
+      row.create_time = now()
+      row.content = String(message.type ?? '0') === '1' ? '[图片]' : JSON.stringify({ type: '0', text: String(message.content ?? '') })
+    }
+    const listening = (await io.in(room(userId)).fetchSockets()).length
+    for (const pusher of server.pushers) pusher(userId, 'broadcastingListen', messages)
+    return ok({ listening })
+  })
+
+  // Test support: a cancellation application (pending unless a status is given) for a user.
+  server.app.post<{ Body: { user_id?: number; status?: number } }>('/__mock/cancellation', async (request) => {
+    const row = seedCancellation(server.db(), Number(request.body?.user_id ?? SEEDED_USER), Number(request.body?.status ?? 1))
+    return row ? ok(row) : fail('用户不存在')
+  })
+
+  return io
+}
