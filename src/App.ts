@@ -44,11 +44,11 @@ export function createAppDefinition(context: AppContext) {
     },
     /** Opens the live channel (a new one replaces the previous one). */
     socketFun() {
-      return socketFun()
+      void socketFun()
     },
     /** Reads the conversation list for the unread badge. */
     post5f6010f4df24a() {
-      return refreshUnreadBadge()
+      void refreshUnreadBadge()
     },
     /** Network check, then the automatic update check. */
     getNetworkStattus() {
