@@ -1,0 +1,62 @@
+// Server HTML made safe to show: no scripts, no event handlers, no active links, pictures only from the web.
+import createDOMPurify from 'dompurify'
+import type { Config, DOMPurify } from 'dompurify'
+
+const MEDIA_PROTOCOLS = ['http:', 'https:', 'blob:']
+const LINK_PROTOCOLS = ['http:', 'https:', 'mailto:', 'tel:']
+const MEDIA_TAGS = ['IMG', 'VIDEO', 'AUDIO', 'SOURCE']
+
+const CONFIG: Config = {
+  USE_PROFILES: { html: true },
+  FORBID_TAGS: ['style', 'link', 'meta', 'base', 'form', 'input', 'button', 'textarea', 'select', 'option', 'iframe', 'frame', 'frameset', 'object', 'embed', 'portal'],
+  FORBID_ATTR: ['srcset', 'action', 'formaction', 'ping', 'background'],
+  // The library's own address rule, narrowed to the schemes we keep and widened by blob: (local pictures).
+  ALLOWED_URI_REGEXP: /^(?:(?:https?|mailto|tel|blob):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i,
+  // Ids and names of server HTML cannot clash with the page's own.
+  SANITIZE_NAMED_PROPS: true,
+}
+
+function protocolOf(address: string): string | null {
+  try {
+    return new URL(address, window.location.href).protocol
+  } catch {
+    return null
+  }
+}
+
+function allowed(address: string | null, protocols: string[]): boolean {
+  if (address === null) return true
+  const protocol = protocolOf(address.trim())
+  return protocol !== null && protocols.includes(protocol)
+}
+
+let purifier: DOMPurify | null = null
+
+function instance(): DOMPurify {
+  if (purifier) return purifier
+  // An instance of our own, so these rules do not leak into other users of the library.
+  const own = createDOMPurify(window)
+  own.addHook('afterSanitizeAttributes', (node) => {
+    if (!(node instanceof window.Element)) return
+    if (MEDIA_TAGS.includes(node.tagName)) {
+      for (const name of ['src', 'poster']) {
+        if (!allowed(node.getAttribute(name), MEDIA_PROTOCOLS)) node.removeAttribute(name)
+      }
+    }
+    if (node.hasAttribute('href')) {
+      if (!allowed(node.getAttribute('href'), LINK_PROTOCOLS)) node.removeAttribute('href')
+      else if (node.tagName === 'A') {
+        node.setAttribute('target', '_blank')
+        node.setAttribute('rel', 'noopener noreferrer')
+      }
+    }
+  })
+  purifier = own
+  return own
+}
+
+/** The server's HTML with everything active taken out; anything but text gives an empty text. */
+export function sanitizeHtml(html: unknown): string {
+  if (typeof html !== 'string' || html === '') return ''
+  return instance().sanitize(html, { ...CONFIG, RETURN_TRUSTED_TYPE: false }) as string
+}
