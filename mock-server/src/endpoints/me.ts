@@ -1,0 +1,159 @@
+// The me tab: the settle-in application status, the figures, the wallet summary, the open-for-orders switch
+// and the avatar save.
+import { authed } from '../endpoint'
+import type { EndpointTable } from '../endpoint'
+import { fail, ok } from '../envelope'
+import { tableOf } from '../db'
+import type { Db, MockUser } from '../db'
+
+/** The professional's one settle-in application (status 1 under review, 2 approved, 3 rejected). */
+export interface SettleInApplication {
+  aid: number
+  user_id: number
+  status: number
+  reason: string
+  head_img: string
+  name: string
+  gender: number
+  birthday: string
+  phone: string
+  wechat: string
+  occupationtype_id: number
+  occupationtype_name: string
+  practise_time: number
+  area: string
+  area_province: string
+  area_city: string
+  area_district: string
+  idcard_no: string
+  idcard_portrait: string
+  idcard_emblem: string
+}
+
+/** Figures of one professional that other areas (orders, wallet) would keep. */
+export interface ProviderFigures {
+  user_id: number
+  order_num: number
+  wait_receive_num: number
+  user_money: string
+  receive_num: number
+  sum_front_fee: string
+}
+
+function application(aid: number, user_id: number, status: number, name: string, occupation: string, reason = ''): SettleInApplication {
+  return {
+    aid,
+    user_id,
+    status,
+    reason,
+    head_img: '',
+    name,
+    gender: 2,
+    birthday: '1994-05-20',
+    phone: `1380000${user_id}`,
+    wechat: '',
+    occupationtype_id: 1,
+    occupationtype_name: occupation,
+    practise_time: 5,
+    area: '浙江省-杭州市-西湖区',
+    area_province: '浙江省',
+    area_city: '杭州市',
+    area_district: '西湖区',
+    idcard_no: '',
+    idcard_portrait: '',
+    idcard_emblem: '',
+  }
+}
+
+/** Seeded: 1001 and 1002 approved, 1003 under review, 1004 without an application. */
+export function settleInApplications(db: Db): SettleInApplication[] {
+  return tableOf(db, 'settleInApplications', () => [
+    application(701, 1001, 2, '林知夏', '主持人'),
+    application(702, 1002, 2, '沈砚', '摄影师'),
+    application(703, 1003, 1, '许晴', '化妆师'),
+  ])
+}
+
+export function providerFigures(db: Db, userId: number): ProviderFigures {
+  const table = tableOf<ProviderFigures>(db, 'providerFigures', () => [
+    { user_id: 1001, order_num: 18, wait_receive_num: 2, user_money: '12860.00', receive_num: 16, sum_front_fee: '3200.00' },
+  ])
+  let row = table.find((candidate) => candidate.user_id === userId)
+  if (!row) {
+    row = { user_id: userId, order_num: 0, wait_receive_num: 0, user_money: '0.00', receive_num: 0, sum_front_fee: '0.00' }
+    table.push(row)
+  }
+  return row
+}
+
+function certifiedCount(user: MockUser, field: string): number {
+  const info = user.certified_info as Record<string, unknown> | null | undefined
+  return Number(info?.[field] ?? 0) || 0
+}
+
+/** Why a professional may not open for orders: the code of the missing step, or null when nothing is missing. */
+export function openRefusal(db: Db, user: MockUser): { code: number; msg: string } | null {
+  const found = settleInApplications(db).find((row) => row.user_id === user.id)
+  if (!found) return { code: -1, msg: '请先提交入驻申请' }
+  if (found.status === 1) return { code: -2, msg: '入驻申请审核中' }
+  if (found.status === 3) return { code: -5, msg: '入驻申请未通过' }
+  if (String(user.is_deposit) === '0') return { code: -3, msg: '请先缴纳保证金' }
+  if (certifiedCount(user, 'works_num') <= 0) return { code: -4, msg: '请先在个人主页上传作品' }
+  return null
+}
+
+export const endpoints: EndpointTable = {
+  // The signed-in professional's settle-in application; status "-1" when there is none.
+  '637c7e1d7d61e': authed(({ user, db }) => {
+    const found = settleInApplications(db).find((row) => row.user_id === user!.id)
+    if (!found) return ok({ status: '-1' })
+    const { user_id: _userId, ...record } = found
+    return ok(record)
+  }),
+
+  // Statistics of the me tab.
+  '6620c3a4eb030': authed(({ user, db }) => {
+    const figures = providerFigures(db, user!.id)
+    return ok({
+      follow_num: certifiedCount(user!, 'follow_num'),
+      order_num: figures.order_num,
+      star: certifiedCount(user!, 'star'),
+      wait_receive_num: figures.wait_receive_num,
+      user_money: figures.user_money,
+      freeze_money: user!.freeze_money,
+    })
+  }),
+
+  // Wallet summary.
+  '636d04052bb00': authed(({ user, db }) => {
+    const figures = providerFigures(db, user!.id)
+    return ok({
+      user_money: figures.user_money,
+      freeze_money: user!.freeze_money,
+      withdrawal_money: user!.withdrawal_money,
+      receive_num: figures.receive_num,
+      sum_front_fee: figures.sum_front_fee,
+    })
+  }),
+
+  // Open for orders ("1") or rest ("0"); opening is refused while a step of the onboarding is missing.
+  '661e577bc1244': authed(({ fields, user, db }) => {
+    const wanted = String(fields.is_open ?? '').trim()
+    if (wanted !== '0' && wanted !== '1') return fail('参数错误')
+    if (wanted === '1') {
+      const refusal = openRefusal(db, user!)
+      if (refusal) return fail(refusal.msg, refusal.code)
+    }
+    user!.is_open = Number(wanted)
+    return ok(null, wanted === '1' ? '已开始接单' : '已暂停接单')
+  }),
+
+  // Personal data save; the me tab sends the avatar alone.
+  '5cb54af125f1c': authed(({ fields, user }) => {
+    if (!('avatar' in fields)) return fail('没有要保存的资料')
+    const avatar = fields.avatar.trim()
+    if (!avatar) return fail('请上传头像')
+    user!.avatar = avatar
+    return ok(null, '保存成功')
+  }),
+}
