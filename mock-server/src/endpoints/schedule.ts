@@ -17,9 +17,12 @@ function stamp(): string {
 }
 
 /** The entry as the app reads it: the record's own fields, without the bookkeeping ones. */
-export function entryRecord(row: ScheduleEntryRow): Record<string, unknown> {
+export function entryRecord(db: Db, row: ScheduleEntryRow): Record<string, unknown> {
   const { owner_id: _owner, creator_id: _creator, create_time: _created, update_time: _updated, ...record } = row
-  return record
+  if (row.type !== 4) return record
+  // A leader-added entry also names its member (user_name is the customer's).
+  const member = db.users.find((candidate) => candidate.id === row.user_id)
+  return { ...record, user_nickname: member?.nickname ?? '' }
 }
 
 const labelRecord = ({ aid, name, user_id }: ChannelLabelRow) => ({ aid, name, user_id })
@@ -104,7 +107,7 @@ export const endpoints: EndpointTable = {
   // One entry of the signed-in professional.
   '66260dc34a64b': authed(({ fields, user, db }) => {
     const row = ownEntry(db, user!, fields.aid)
-    return row ? ok(entryRecord(row)) : fail('档期不存在')
+    return row ? ok(entryRecord(db, row)) : fail('档期不存在')
   }),
 
   // A new entry; a leader-added one goes into the chosen member's calendar.
