@@ -1,0 +1,217 @@
+// Month grids for the calendar: rows of seven days (Sunday first), bounds, per-day marks and lunar names.
+import dayjs from 'dayjs'
+import type { Dayjs } from 'dayjs'
+import { Solar } from 'lunar-typescript'
+import { now } from './clock'
+
+/** A record handed in for one day; `date` is YYYY-MM-DD. */
+export interface DayMark {
+  date: string
+  [field: string]: unknown
+}
+
+/** The Chinese lunisolar date of a day. */
+export interface LunarDay {
+  /** Lunar month number, 1 to 12. */
+  month: number
+  /** Lunar day number, 1 to 30. */
+  day: number
+  leap: boolean
+  /** "正月", "闰二月", "冬月", "腊月" … */
+  monthName: string
+  /** "初一" … "三十" */
+  dayName: string
+}
+
+/** What the calendar knows of one day. */
+export interface DateInfo {
+  year: number
+  /** "01" to "12" */
+  month: string
+  /** Day of the month. */
+  date: number
+  /** YYYY-MM-DD */
+  fullDate: string
+  lunar: LunarDay
+  isDay: boolean
+  extraInfo?: DayMark
+}
+
+/** One cell of a month grid. Cells outside the shown month fill the first and last row and show nothing. */
+export interface DayCell extends DateInfo {
+  inMonth: boolean
+  disable: boolean
+  beforeMultiple: boolean
+  multiple: boolean
+  afterMultiple: boolean
+}
+
+/** Range choosing: the first and the second day tapped, and the days between them. */
+export interface MultipleStatus {
+  before: string
+  after: string
+  data: string[]
+}
+
+export interface CalendarDateOptions {
+  selected?: DayMark[]
+  startDate?: string
+  endDate?: string
+  range?: boolean
+}
+
+const FORMAT = 'YYYY-MM-DD'
+
+/** Reads YYYY-MM-DD or YYYY-MM (also with unpadded parts, "2019-3-2"); undefined when it is not a real day. */
+export function parseDay(text: string | undefined | null): Dayjs | undefined {
+  const match = /^\s*(\d{4})-(\d{1,2})(?:-(\d{1,2}))?\s*$/.exec(text ?? '')
+  if (!match) return undefined
+  const [year, month, day] = [Number(match[1]), Number(match[2]), match[3] === undefined ? 1 : Number(match[3])]
+  const value = dayjs(new Date(year, month - 1, day))
+  return value.year() === year && value.month() === month - 1 && value.date() === day ? value : undefined
+}
+
+const todayOf = (): Dayjs => dayjs(now()).startOf('day')
+
+/** The lunisolar date of a Gregorian day, with its Chinese day and month names. */
+export function lunarOf(day: Dayjs): LunarDay {
+  const lunar = Solar.fromYmd(day.year(), day.month() + 1, day.date()).getLunar()
+  const month = lunar.getMonth()
+  return {
+    month: Math.abs(month),
+    day: lunar.getDay(),
+    leap: month < 0,
+    monthName: `${lunar.getMonthInChinese()}月`,
+    dayName: lunar.getDayInChinese(),
+  }
+}
+
+export class CalendarDate {
+  private marks: DayMark[]
+  private start: Dayjs | undefined
+  private end: Dayjs | undefined
+  private range: boolean
+  private shown: Dayjs
+  private status: MultipleStatus = { before: '', after: '', data: [] }
+  /** The grid of the shown month. */
+  weeks: DayCell[][] = []
+
+  constructor(options: CalendarDateOptions = {}) {
+    this.marks = options.selected ?? []
+    this.start = parseDay(options.startDate)
+    this.end = parseDay(options.endDate)
+    this.range = !!options.range
+    this.shown = todayOf()
+    this.build()
+  }
+
+  /** Shows the month of a day (YYYY-MM-DD), of a month (YYYY-MM) or, without one, of today. */
+  setDate(date?: string): void {
+    this.shown = parseDay(date) ?? todayOf()
+    this.build()
+  }
+
+  /** The day of the shown month that `setDate` was given. */
+  get shownDate(): string {
+    return this.shown.format(FORMAT)
+  }
+
+  /** The day `amount` months from `date` (a day of a shorter month ends on its last day). */
+  getDate(date: string | undefined, amount = 0): DateInfo {
+    const base = parseDay(date) ?? todayOf()
+    return this.getInfo(base.add(amount, 'month').format(FORMAT))
+  }
+
+  /** What is known of a day: its parts, lunar date, whether it is today and its mark. */
+  getInfo(date?: string): DateInfo {
+    const day = parseDay(date) ?? todayOf()
+    const fullDate = day.format(FORMAT)
+    const info: DateInfo = {
+      year: day.year(),
+      month: day.format('MM'),
+      date: day.date(),
+      fullDate,
+      lunar: lunarOf(day),
+      isDay: fullDate === todayOf().format(FORMAT),
+    }
+    const mark = this.markOf(fullDate)
+    if (mark) info.extraInfo = mark
+    return info
+  }
+
+  resetStartDate(date?: string): void {
+    this.start = parseDay(date)
+    this.build()
+  }
+
+  resetEndDate(date?: string): void {
+    this.end = parseDay(date)
+    this.build()
+  }
+
+  /** New marks; the month of `date` (or the shown month) is built again with them. */
+  setSelectInfo(date: string | undefined, marks: DayMark[]): void {
+    this.marks = marks ?? []
+    this.shown = parseDay(date) ?? this.shown
+    this.build()
+  }
+
+  /** Notes a chosen day; in range mode the second day closes the range and a third starts a new one. */
+  setMultiple(fullDate: string): void {
+    if (!this.range) {
+      this.status = { before: fullDate, after: '', data: [] }
+    } else if (!this.status.before || this.status.after) {
+      this.status = { before: fullDate, after: '', data: [] }
+    } else {
+      const [from, to] = [this.status.before, fullDate].sort()
+      const data: string[] = []
+      for (let day = parseDay(from)!; !day.isAfter(parseDay(to)!); day = day.add(1, 'day')) data.push(day.format(FORMAT))
+      this.status = { before: from, after: to, data }
+    }
+    this.build()
+  }
+
+  cleanMultipleStatus(): void {
+    this.status = { before: '', after: '', data: [] }
+    this.build()
+  }
+
+  get multipleStatus(): MultipleStatus {
+    return { ...this.status, data: [...this.status.data] }
+  }
+
+  private markOf(fullDate: string): DayMark | undefined {
+    return this.marks.find((mark) => mark && mark.date === fullDate)
+  }
+
+  private isDisabled(day: Dayjs): boolean {
+    return (!!this.start && day.isBefore(this.start, 'day')) || (!!this.end && day.isAfter(this.end, 'day'))
+  }
+
+  private build(): void {
+    const first = this.shown.startOf('month')
+    const gridStart = first.subtract(first.day(), 'day')
+    const last = this.shown.endOf('month').startOf('day')
+    const rows = Math.ceil((first.day() + last.date()) / 7)
+    const { before, after, data } = this.status
+    const weeks: DayCell[][] = []
+    for (let row = 0; row < rows; row++) {
+      const week: DayCell[] = []
+      for (let column = 0; column < 7; column++) {
+        const day = gridStart.add(row * 7 + column, 'day')
+        const info = this.getInfo(day.format(FORMAT))
+        const fullDate = info.fullDate
+        week.push({
+          ...info,
+          inMonth: day.month() === first.month(),
+          disable: this.isDisabled(day),
+          beforeMultiple: this.range && fullDate === before,
+          multiple: this.range && data.includes(fullDate),
+          afterMultiple: this.range && fullDate === after,
+        })
+      }
+      weeks.push(week)
+    }
+    this.weeks = weeks
+  }
+}
