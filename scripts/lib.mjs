@@ -83,9 +83,10 @@ export function ensureBrowser() {
   return chromium
 }
 
-/** Builds the app for the mock server at that address into outDir. */
-export function buildForMock(origin, outDir) {
+/** Builds the app for the mock server at that address into outDir (options pass on to the build process). */
+export function buildForMock(origin, outDir, options = {}) {
   run('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir'], {
+    ...options,
     env: { VITE_IS_DEV: '2', VITE_MOCK_HOST: origin },
   })
 }
