@@ -14,6 +14,9 @@ export const MAX_COLUMN_WIDTH = 480
 
 const STORAGE_PREFIX = 'yj:'
 
+/** The window event that records each exitApp call of the browser build. */
+export const EXIT_EVENT = 'yj:exitapp'
+
 export const browserStorage: StorageService = {
   get(key) {
     const raw = window.localStorage.getItem(STORAGE_PREFIX + key)
@@ -143,8 +146,9 @@ export function createBrowserApp(): AppService & { exitCount: number } {
       return () => document.removeEventListener('visibilitychange', handler)
     },
     exit() {
-      // A browser tab cannot be closed by the page: the call is only recorded.
+      // A browser tab cannot be closed by the page: the call is only recorded (and announced, for tests).
       service.exitCount += 1
+      window.dispatchEvent(new CustomEvent(EXIT_EVENT))
     },
     restart() {
       window.location.reload()

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { $urouter, Router } from '@/kit/router'
 import { globals } from '@/kit/globals'
 import { LOGIN_PAGE_URL, needLoginPages } from '@/config'
@@ -89,6 +89,16 @@ describe('router navigation', () => {
   it('signed out, switching to the messages tab opens the sign-in page on top', async () => {
     await $urouter.switchTab('/pages/tabBar/myNews/myNews')
     expect(runtime.paths()).toEqual(['/pages/tabBar/home/home', LOGIN_PAGE_URL])
+  })
+
+  it('the tab bar goes through the guard: signed out, the messages tab asks for the sign-in first', async () => {
+    const tab = () => document.querySelector<HTMLButtonElement>('[data-testid="tab-2"]')!
+    tab().click()
+    await vi.waitFor(() => expect(runtime.paths()).toEqual(['/pages/tabBar/home/home', LOGIN_PAGE_URL]))
+    await $urouter.navigateBack(1)
+    globals.token = 'T'
+    tab().click()
+    await vi.waitFor(() => expect(runtime.paths()).toEqual(['/pages/tabBar/myNews/myNews']))
   })
 
   it('signed in, the guarded pages open with their encoded query', async () => {
