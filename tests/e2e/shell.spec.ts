@@ -1,0 +1,85 @@
+import { test, expect, openPage } from './fixtures'
+import type { Page } from '@playwright/test'
+
+const HOME = '/pages/tabBar/home/home'
+const MY = '/pages/tabBar/my/my'
+const FUNCTION = '/pages/grzx/function/function'
+const LOGIN = '/pages/tabBar/loginPage/loginPage'
+
+/** The page in front: the one page host that is shown. */
+const front = (page: Page) => page.locator('.yj-page:visible')
+
+const address = (path: string) => new RegExp(`#${path.replace(/\//g, '\\/')}$`)
+
+/** Counts the app's exitApp calls (the browser build only records them). */
+async function countExits(page: Page) {
+  await page.addInitScript(() => {
+    const counter = window as unknown as { exits: number }
+    counter.exits = 0
+    window.addEventListener('yj:exitapp', () => (counter.exits += 1))
+  })
+  return () => page.evaluate(() => (window as unknown as { exits: number }).exits)
+}
+
+test('browser back goes back one page: from a page opened on a tab to that tab', async ({ page, signIn }) => {
+  await signIn()
+  await page.goto('/')
+  await page.getByTestId('tab-3').click()
+  await expect(front(page)).toHaveAttribute('data-route', MY)
+  await page.getByText('更多功能', { exact: true }).click()
+  await expect(front(page)).toHaveAttribute('data-route', FUNCTION)
+  await expect(page.getByRole('heading', { name: '功能' })).toBeVisible()
+  await expect(page).toHaveURL(address(FUNCTION))
+
+  await page.goBack()
+  await expect(front(page)).toHaveAttribute('data-route', MY)
+  await expect(page).toHaveURL(address(MY))
+  await expect(page.locator(`[data-route="${FUNCTION}"]`)).toHaveCount(0)
+})
+
+test('a page opened by its address is the only page, and back opens the home tab', async ({ page }) => {
+  await openPage(page, FUNCTION)
+  await expect(front(page)).toHaveAttribute('data-route', FUNCTION)
+  await expect(page.locator('.yj-tabbar')).toHaveCount(0)
+  await page.goBack()
+  await expect(front(page)).toHaveAttribute('data-route', HOME)
+  await expect(page.getByRole('heading', { name: '首页' })).toBeVisible()
+  await expect(page).toHaveURL(address(HOME))
+})
+
+test('an address that names no route opens the home tab', async ({ page }) => {
+  await openPage(page, '/pages/nowhere/x/x?a=1')
+  await expect(front(page)).toHaveAttribute('data-route', HOME)
+  await expect(page).toHaveURL(address(HOME))
+})
+
+// The sign-in page is still being built: these assert the route it lands on. Once it is done, also check
+// its own content (its title and the phone-number field) here.
+test.describe('sign-in guard while signed out', () => {
+  test('a guarded page opened by its address lands on the sign-in page', async ({ page }) => {
+    await openPage(page, '/pages/xtsz/system/system')
+    await expect(front(page)).toHaveAttribute('data-route', LOGIN)
+    await expect(page).toHaveURL(address(LOGIN))
+  })
+
+  test('the messages tab asks for the sign-in first', async ({ page }) => {
+    await page.goto('/')
+    await expect(front(page)).toHaveAttribute('data-route', HOME)
+    await page.getByTestId('tab-2').click()
+    await expect(front(page)).toHaveAttribute('data-route', LOGIN)
+    await expect(page).toHaveURL(address(LOGIN))
+  })
+})
+
+test('the back key on a tab page records exitApp and stays on the tab', async ({ page }) => {
+  const exits = await countExits(page)
+  await page.goto('/')
+  await expect(page.getByRole('heading', { name: '首页' })).toBeVisible()
+  await page.goBack()
+  await expect.poll(exits).toBe(1)
+  await page.goBack()
+  await expect.poll(exits).toBe(2)
+  await expect(front(page)).toHaveAttribute('data-route', HOME)
+  await expect(page).toHaveURL(address(HOME))
+  await expect(page.locator('.yj-tabbar')).toBeVisible()
+})
