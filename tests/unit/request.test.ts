@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createApi } from '@/kit/api'
 import { globals } from '@/kit/globals'
 import { RequestError } from '@/kit/errors'
@@ -119,5 +119,47 @@ describe('request layer', () => {
       throw new TypeError('Failed to fetch')
     })
     await expect(createApi('', 0).get(USER)).rejects.toBeInstanceOf(RequestError)
+  })
+
+  describe('time-outs', () => {
+    afterEach(() => {
+      vi.useRealTimers()
+    })
+
+    /** A server that never answers; the request ends only when it is aborted. */
+    const hanging = vi.fn(
+      (_url: RequestInfo | URL, init?: RequestInit) =>
+        new Promise<Response>((_resolve, reject) => init?.signal?.addEventListener('abort', () => reject(new Error('aborted')))),
+    )
+
+    it.each([
+      ['a request', 60000, (api: ReturnType<typeof createApi>) => api.get(USER, { a: 1 })],
+      ['an upload', 600000, (api: ReturnType<typeof createApi>) => api.upload('/m5838/5d5fa8984f0c2', new Blob(['x']), 'x.png')],
+    ])('%s without an answer ends after %i ms', async (_label, limit, send) => {
+      vi.useFakeTimers()
+      let failure: unknown
+      void send(createApi('', 0, hanging as unknown as typeof fetch)).catch((error: unknown) => (failure = error))
+      await vi.advanceTimersByTimeAsync(limit - 1)
+      expect(failure).toBeUndefined()
+      await vi.advanceTimersByTimeAsync(1)
+      expect(failure).toBeInstanceOf(RequestError)
+      expect((failure as Error).message).toBe('request timed out')
+    })
+  })
+
+  it('writes neither the token nor the headers to the console, also when a request fails', async () => {
+    const lines: unknown[][] = []
+    for (const level of ['log', 'info', 'warn', 'error', 'debug'] as const) {
+      vi.spyOn(console, level).mockImplementation((...args: unknown[]) => void lines.push(args))
+    }
+    const server = installFakeServer()
+    globals.token = 'T-secret-token'
+    server.on(USER, { code: 0, msg: 'refused', data: null })
+    await createApi('', 2).post(USER, { aid: 1 })
+    server.on(USER, () => {
+      throw new TypeError('Failed to fetch')
+    })
+    await expect(createApi('', 2).get(USER)).rejects.toBeInstanceOf(RequestError)
+    expect(JSON.stringify(lines)).not.toContain('T-secret-token')
   })
 })
