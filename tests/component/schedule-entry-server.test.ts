@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { createMockServer } from '../../mock-server/src/server'
 import type { MockServer } from '../../mock-server/src/server'
 import { channelLabels, scheduleEntries } from '../../mock-server/src/data/schedule'
+import { teams } from '../../mock-server/src/endpoints/shell'
 
 const PRO = 1001
 const LEADER = 1002
@@ -171,6 +172,7 @@ describe('team members and the leadership transfer', () => {
     const users = server.db().users
     expect(users.find((user) => user.id === LEADER)!.is_teamleader).toBe(0)
     expect(users.find((user) => user.id === MEMBER)!.is_teamleader).toBe(1)
+    expect(teams(server.db()).find((team) => team.aid === 900)!.leader_id).toBe(MEMBER)
     // The former leader can no longer add team labels.
     expect((await call(LEADER, '6617a2d363ffb', { type: '2', name: '新标签' })).code).toBe(0)
   })

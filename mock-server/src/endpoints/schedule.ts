@@ -6,6 +6,7 @@ import { nextId } from '../db'
 import type { Db, MockUser } from '../db'
 import { channelLabels, personalLabels, scheduleEntries, teamLabels } from '../data/schedule'
 import type { ChannelLabelRow, ScheduleEntryRow } from '../data/schedule'
+import { teams } from './shell'
 
 const LABEL_MAX = 5
 const REMARK_MAX = 240
@@ -239,6 +240,8 @@ export const endpoints: EndpointTable = {
     if (member.id === user!.id) return fail('不能转让给自己')
     user!.is_teamleader = 0
     member.is_teamleader = 1
+    const team = teams(db).find((row) => row.aid === teamId)
+    if (team) team.leader_id = member.id
     return ok(null, '转让成功')
   }),
 }
