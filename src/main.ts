@@ -2,6 +2,7 @@
 // page services, globals, then the app is mounted and opens its first page.
 import './platform/boot'
 import './styles/app.css'
+import './styles/iconfont.css'
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import { IS_DEV, PAGE_SIZE, SYSTEM_CONFIG } from './config'
