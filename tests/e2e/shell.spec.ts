@@ -53,6 +53,19 @@ test('an address that names no route opens the home tab', async ({ page }) => {
   await expect(page).toHaveURL(address(HOME))
 })
 
+test('a launch link opens its page on top of the home tab, once', async ({ page }) => {
+  const link = `yuanji://open?path=${FUNCTION}&goods_id=7&sku_id=a b`
+  await page.goto('/?launch=' + encodeURIComponent(link))
+  await expect(front(page)).toHaveAttribute('data-route', FUNCTION)
+  await expect(page).toHaveURL(/\/#\/pages\/grzx\/function\/function\?goods_id=7&sku_id=a%20b$/)
+  expect(new URL(page.url()).search).toBe('')
+  await page.goBack()
+  await expect(front(page)).toHaveAttribute('data-route', HOME)
+  // Coming back to the foreground does not open the link again.
+  await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')))
+  await expect(front(page)).toHaveAttribute('data-route', HOME)
+})
+
 // The sign-in page is still being built: these assert the route it lands on. Once it is done, also check
 // its own content (its title and the phone-number field) here.
 test.describe('sign-in guard while signed out', () => {
