@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { createApp, defineComponent, h, nextTick } from 'vue'
-import type { App, Component } from 'vue'
-import AppRoot from '@/kit/runtime/AppRoot.vue'
-import { installPageRuntime } from '@/kit/plugin'
-import { getCurrentPages, resetStack, setPageLoader, stackState } from '@/kit/runtime/stack'
+import { defineComponent, h, nextTick } from 'vue'
+import type { Component } from 'vue'
+import { getCurrentPages, stackState } from '@/kit/runtime/stack'
 import * as nav from '@/kit/runtime/nav'
-import { pageLoader } from '@/pages/registry'
+import { mountRuntime } from './harness/runtime'
+import type { Runtime } from './harness/runtime'
 
 const log: string[] = []
 
@@ -42,24 +41,17 @@ const pages: Record<string, Component> = {
   '/pages/grzx/management/management': fakePage('C'),
 }
 
-let app: App
+let runtime: Runtime
 
 beforeEach(async () => {
   log.length = 0
-  setPageLoader((path) => (pages[path] ? () => Promise.resolve({ default: pages[path] }) : undefined))
-  const host = document.createElement('div')
-  document.body.appendChild(host)
-  app = createApp(AppRoot)
-  installPageRuntime(app)
-  app.mount(host)
+  runtime = mountRuntime(pages)
   await nav.switchTab('/pages/tabBar/home/home')
   log.length = 0
 })
 
 afterEach(() => {
-  app.unmount()
-  resetStack()
-  setPageLoader(pageLoader)
+  runtime.unmount()
 })
 
 const routes = () => stackState.stack.map((entry) => entry.route.path.split('/').pop())
