@@ -79,6 +79,6 @@ describe('fu-popup corners', () => {
     { mode: 'right', radius: '8px', expected: '8px 0 0 8px' },
   ])('$mode with border-radius $radius rounds the facing edges', async ({ mode, radius, expected }) => {
     const popup = await mountPopup(FuPopup, { modelValue: true, mode, borderRadius: radius })
-    expect(popup.widgetVm.panelStyle).toEqual({ background: '#ffffff', overflow: 'hidden', borderRadius: expected })
+    expect(popup.widgetVm.panelStyle).toEqual({ overflow: 'hidden', borderRadius: expected })
   })
 })
