@@ -26,3 +26,9 @@ export function frontPrice(value: unknown): string {
 export function laterPrice(value: unknown): string {
   return '.' + splitAmount(value)[1]
 }
+
+/** A count from text or a number: its whole part when positive, otherwise 0 ("12" → 12, "" → 0, -3 → 0). */
+export function wholeCount(value: unknown): number {
+  const n = Math.floor(Number(value))
+  return Number.isFinite(n) && n > 0 ? n : 0
+}
