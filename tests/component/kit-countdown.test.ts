@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { h } from 'vue'
-import VormoCountdown, { countdownParts, countSeconds } from '@/components/vormo-countdown/vormo-countdown.vue'
+import VormoCountdown, { countdownParts } from '@/components/vormo-countdown/vormo-countdown.vue'
 import { setClock } from '@/kit/clock'
+import { wholeCount } from '@/kit/format'
 import { mountWidget } from '../helpers/widget'
 
 describe('countdown parts', () => {
@@ -24,7 +25,7 @@ describe('countdown parts', () => {
     [null, 0],
     [-3, 0],
   ])('count-time %j is %d seconds', (value, seconds) => {
-    expect(countSeconds(value)).toBe(seconds)
+    expect(wholeCount(value)).toBe(seconds)
   })
 })
 
