@@ -66,21 +66,24 @@ test('a launch link opens its page on top of the home tab, once', async ({ page 
   await expect(front(page)).toHaveAttribute('data-route', HOME)
 })
 
-// The sign-in page is still being built: these assert the route it lands on. Once it is done, also check
-// its own content (its title and the phone-number field) here.
 test.describe('sign-in guard while signed out', () => {
-  test('a guarded page opened by its address lands on the sign-in page', async ({ page }) => {
-    await openPage(page, '/pages/xtsz/system/system')
+  /** The password sign-in page is in front. */
+  async function onSignInPage(page: Page) {
     await expect(front(page)).toHaveAttribute('data-route', LOGIN)
     await expect(page).toHaveURL(address(LOGIN))
+    await expect(front(page).getByPlaceholder('请输入手机号')).toBeVisible()
+  }
+
+  test('a guarded page opened by its address lands on the sign-in page', async ({ page }) => {
+    await openPage(page, '/pages/xtsz/system/system')
+    await onSignInPage(page)
   })
 
   test('the messages tab asks for the sign-in first', async ({ page }) => {
     await page.goto('/')
     await expect(front(page)).toHaveAttribute('data-route', HOME)
     await page.getByTestId('tab-2').click()
-    await expect(front(page)).toHaveAttribute('data-route', LOGIN)
-    await expect(page).toHaveURL(address(LOGIN))
+    await onSignInPage(page)
   })
 })
 
