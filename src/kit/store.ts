@@ -23,6 +23,11 @@ export const USER_TOKEN = 'USER_TOKEN'
 export const USER_INFO = 'USER_INFO'
 const SEARCH_HISTORY = 'APP_SEARCH_HISTORY'
 
+/** Plain copies of the history entries: storage gets values, never the reactive state. */
+function plainHistory(list: SearchHistoryItem[]): SearchHistoryItem[] {
+  return list.map((entry) => ({ name: entry.name }))
+}
+
 function textOf(value: unknown): string {
   return typeof value === 'string' ? value : value === null || value === undefined ? '' : String(value)
 }
@@ -71,12 +76,12 @@ export const useAppStore = defineStore('app', {
     appSearchHistoryAdd(item: SearchHistoryItem) {
       const name = textOf(item?.name).trim()
       if (!name) return
-      const history = [{ name }, ...this.appSearchHistory.filter((entry) => entry.name !== name).map((entry) => ({ name: entry.name }))].slice(0, 20)
+      const history = [{ name }, ...plainHistory(this.appSearchHistory.filter((entry) => entry.name !== name))].slice(0, 20)
       this.appSearchHistory = history
       setStorageSync(SEARCH_HISTORY, history)
     },
     appSearchHistoryDel(item: SearchHistoryItem) {
-      const history = this.appSearchHistory.filter((entry) => entry.name !== item?.name).map((entry) => ({ name: entry.name }))
+      const history = plainHistory(this.appSearchHistory.filter((entry) => entry.name !== item?.name))
       this.appSearchHistory = history
       setStorageSync(SEARCH_HISTORY, history)
     },
