@@ -1,7 +1,7 @@
 // Installs the browser implementations of the phone services.
 import { installServices } from './services'
 import { browserNetwork, browserPush, browserStorage, browserSystem, createBrowserApp } from './browser'
-import { vantUi } from './ui'
+import { appUi } from './ui'
 import { browserMedia } from './media'
 
 export function installBrowserPlatform(): void {
@@ -9,7 +9,7 @@ export function installBrowserPlatform(): void {
     storage: browserStorage,
     system: browserSystem,
     network: browserNetwork,
-    ui: vantUi,
+    ui: appUi,
     app: createBrowserApp(),
     push: browserPush,
     media: browserMedia,
