@@ -75,7 +75,8 @@ export const sessionPageMixin = defineComponent({
         return false
       }
       const data = res.data.data
-      if (!isRecord(data) || !isRecord(data.userinfo)) {
+      // An accepted answer without a session record or token is treated as no answer.
+      if (!isRecord(data) || !isRecord(data.userinfo) || !data.userinfo.user_token) {
         this.fosType = false
         return false
       }

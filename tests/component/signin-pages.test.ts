@@ -231,6 +231,7 @@ describe('password sign-in: the cancellation check and the session', () => {
   it.each([
     { name: 'sign-in without an answer', answers: { [SIGN_IN]: NO_ANSWER } },
     { name: 'sign-in accepted without a record', answers: { [SIGN_IN]: { code: 1, msg: '', data: null } } },
+    { name: 'sign-in accepted without a token', answers: { [SIGN_IN]: { code: 1, msg: '', data: { userinfo: { id: 1001 } } } } },
     { name: 'check refused', answers: { [SIGN_IN]: ACCEPTED, [CHECK]: { code: 0, msg: 'x', data: null } } },
     { name: 'check without an answer', answers: { [SIGN_IN]: ACCEPTED, [CHECK]: NO_ANSWER } },
     { name: 'withdrawal refused', answers: { [SIGN_IN]: ACCEPTED, [CHECK]: PENDING, [WITHDRAW]: { code: 0, msg: 'x', data: null } }, confirm: true },
