@@ -49,8 +49,10 @@ export function showSheet(itemList: string[]): Promise<number> {
           actions: itemList.map((name) => ({ name })),
           cancelText: '取消',
           closeOnClickAction: true,
+          // The sheet closes before it reports the tapped action (on the next tick): a close counts as a
+          // dismissal only once that report has had its turn.
           'onUpdate:show': (value: boolean) => {
-            if (!value) finish(-1)
+            if (!value) setTimeout(() => finish(-1), 0)
           },
           onSelect: (_action: unknown, index: number) => finish(index),
           onCancel: () => finish(-1),
