@@ -1,5 +1,4 @@
 // Saving a picture to the photo album. In the browser the picture is downloaded as a PNG file.
-import { nowMs } from '@/kit/clock'
 import { hooked } from './intercept'
 
 export interface AlbumService {
@@ -30,7 +29,8 @@ export const browserAlbum: AlbumService = {
     const url = URL.createObjectURL(blob)
     const link = document.createElement('a')
     link.href = url
-    link.download = `yuanji-${nowMs()}.png`
+    // The browser numbers repeated downloads of one name.
+    link.download = 'yuanji-poster.png'
     link.style.display = 'none'
     document.body.appendChild(link)
     link.click()

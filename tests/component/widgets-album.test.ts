@@ -1,14 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { album, browserAlbum, installFakeAlbum, saveImageToPhotosAlbum } from '@/platform/album'
 import { addInterceptor, clearInterceptors } from '@/platform/intercept'
-import { setClock } from '@/kit/clock'
 
 const PNG = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII='
 
 afterEach(() => {
   album.impl = browserAlbum
   clearInterceptors()
-  setClock()
 })
 
 describe('album save', () => {
@@ -48,14 +46,13 @@ describe('album save in the browser', () => {
   })
 
   it('downloads the PNG under a name of its own', async () => {
-    setClock(1714000000000)
     const clicks: HTMLAnchorElement[] = []
     vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
       clicks.push(this)
     })
     await saveImageToPhotosAlbum(PNG)
     expect(clicks).toHaveLength(1)
-    expect(clicks[0].download).toBe('yuanji-1714000000000.png')
+    expect(clicks[0].download).toBe('yuanji-poster.png')
     expect(clicks[0].getAttribute('href')).toBe('blob:app/picture')
     const blob = vi.mocked(URL.createObjectURL).mock.calls[0][0] as Blob
     expect(blob.type).toBe('image/png')

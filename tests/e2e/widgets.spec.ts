@@ -103,7 +103,7 @@ test('saving to the album downloads the PNG; a save without a picture downloads 
     return captured
   })
   const [download] = await Promise.all([page.waitForEvent('download'), page.evaluate((url) => window.YjHarness.saveImageToPhotosAlbum(url), dataUrl)])
-  expect(download.suggestedFilename()).toMatch(/^yuanji-\d+\.png$/)
+  expect(download.suggestedFilename()).toBe('yuanji-poster.png')
   const file = readFileSync((await download.path())!)
   expect(file.subarray(1, 4).toString('latin1')).toBe('PNG')
 
