@@ -109,8 +109,8 @@ describe('loading', () => {
     const { wrapper } = await mountPage(ScheduleAdd)
     expect(texts(wrapper, 'type-chip')).toEqual(['添加档期', '客户预约', '档期预留', '帮团队添加档期'])
     await chooseType(wrapper, '帮团队添加档期')
-    expect(wrapper.find('[data-testid="member-row"]').text()).toContain('选择团队成员')
-    await wrapper.find('[data-testid="member-row"]').trigger('click')
+    expect(wrapper.find('[data-testid="member-field"]').text()).toContain('选择团队成员')
+    await wrapper.find('[data-testid="member-field"]').trigger('click')
     expect(opened).toEqual(['/pages/homePage/members/members?aid=900'])
   })
 
@@ -139,7 +139,7 @@ describe('loading', () => {
     server.on(ENTRY, { code: 1, msg: '', data: entry({ type: 4, user_id: 1003, user_nickname: '许晴' }) })
     const { wrapper } = await mountPage(ScheduleAdd, { query: { aid: '3006' } })
     expect(texts(wrapper, 'type-chip')).toEqual(['帮团队添加档期'])
-    expect(wrapper.find('[data-testid="member-row"]').text()).toContain('许晴')
+    expect(wrapper.find('[data-testid="member-field"]').text()).toContain('许晴')
   })
 
   // A record that failed to load must not be overwritten, cancelled or restored.
@@ -469,10 +469,10 @@ describe('picker answers', () => {
     await chooseType(wrapper, '帮团队添加档期')
     vm.strDateFun(1003, '许晴')
     await flushPromises()
-    expect(wrapper.find('[data-testid="member-row"]').text()).toContain('许晴')
+    expect(wrapper.find('[data-testid="member-field"]').text()).toContain('许晴')
     vm.strDateFun('', '')
     await flushPromises()
-    expect(wrapper.find('[data-testid="member-row"] .scheduleAdd_value').text()).toBe('选择团队成员')
+    expect(wrapper.find('[data-testid="member-field"] .scheduleAdd_value').text()).toBe('选择团队成员')
     await tap(wrapper, '保存档期')
     expect(toastTitles()).toEqual(['请选择团队成员'])
   })

@@ -51,6 +51,14 @@ export interface ChannelLabelRow {
 /** The seeded professional (db.users[0]). */
 export const PRO_ID = 1001
 
+/** A day counted from today, YYYY-MM-DD, so that the seeded calendar stays current. */
+export function dayFromToday(days: number): string {
+  const day = new Date()
+  day.setDate(day.getDate() + days)
+  const pad = (n: number) => String(n).padStart(2, '0')
+  return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`
+}
+
 function entry(fields: Partial<ScheduleEntryRow> & Pick<ScheduleEntryRow, 'aid' | 'type' | 'date'>): ScheduleEntryRow {
   return {
     owner_id: PRO_ID,
@@ -79,30 +87,30 @@ function entry(fields: Partial<ScheduleEntryRow> & Pick<ScheduleEntryRow, 'aid' 
 
 const seedEntries = (): ScheduleEntryRow[] => [
   entry({
-    aid: 3001, type: 1, user_name: '王先生', mobile: '13911112222', date: '2026-10-01', timetype_id: 1,
+    aid: 3001, type: 1, user_name: '王先生', mobile: '13911112222', date: dayFromToday(12), timetype_id: 1,
     address: '杭州西湖国宾馆', channellabel_id: 2101, channellabel_name: '小红书', order_money: '8800', front_fee: '2000',
     remark: '户外仪式，备雨天方案',
   }),
   entry({
-    aid: 3002, type: 2, user_name: '李女士', mobile: '13922223333', date: '2026-09-12', address: '工作室',
+    aid: 3002, type: 2, user_name: '李女士', mobile: '13922223333', date: dayFromToday(3), address: '工作室',
     title: '婚礼流程沟通', remark: '带上样片',
   }),
   entry({
-    aid: 3003, type: 3, user_name: '赵小姐', mobile: '13933334444', date: '2026-11-08', timetype_id: 2,
+    aid: 3003, type: 3, user_name: '赵小姐', mobile: '13933334444', date: dayFromToday(20), timetype_id: 2,
     address: '杭州柏悦酒店', channellabel_id: 2102, channellabel_name: '朋友介绍', order_money: '6600', is_allow_search: true, reserve_day: '2',
   }),
   entry({
-    aid: 3004, type: 1, user_name: '陈先生', mobile: '13944445555', date: '2026-12-20', timetype_id: 1,
+    aid: 3004, type: 1, user_name: '陈先生', mobile: '13944445555', date: dayFromToday(35), timetype_id: 1,
     address: '杭州洲际酒店', channellabel_id: 2100, channellabel_name: '平台订单', order_money: '12000', front_fee: '3000',
     is_payoff: '1', order_id: 7001, remark: '平台订单',
   }),
   entry({
-    aid: 3005, type: 1, user_name: '周女士', mobile: '13955556666', date: '2026-08-16', timetype_id: 3,
+    aid: 3005, type: 1, user_name: '周女士', mobile: '13955556666', date: dayFromToday(-10), timetype_id: 3,
     address: '宁波万豪酒店', channellabel_id: 2101, channellabel_name: '小红书', order_money: '5000', is_cancel: 1,
   }),
   entry({
     aid: 3006, type: 4, owner_id: 1003, creator_id: 1002, user_id: 1003, user_name: '吴先生', mobile: '13966667777',
-    date: '2026-10-18', timetype_id: 1, address: '杭州君悦酒店', channellabel_id: 2201, channellabel_name: '团队转介绍',
+    date: dayFromToday(15), timetype_id: 1, address: '杭州君悦酒店', channellabel_id: 2201, channellabel_name: '团队转介绍',
     order_money: '9000', front_fee: '1000',
   }),
 ]
