@@ -58,5 +58,12 @@ function instance(): DOMPurify {
 /** The server's HTML with everything active taken out; anything but text gives an empty text. */
 export function sanitizeHtml(html: unknown): string {
   if (typeof html !== 'string' || html === '') return ''
-  return instance().sanitize(html, { ...CONFIG, RETURN_TRUSTED_TYPE: false }) as string
+  const purify = instance()
+  // Without a working sanitizer nothing of the markup is kept: the text is shown as text.
+  if (!purify.isSupported) return escapeText(html)
+  return purify.sanitize(html, { ...CONFIG, RETURN_TRUSTED_TYPE: false }) as string
+}
+
+function escapeText(text: string): string {
+  return text.replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`)
 }
