@@ -42,11 +42,14 @@ export function columns(db: Db): ColumnRow[] {
     column(3, '用户服务协议', '使用缘集前请仔细阅读本协议',
       '<h3>一、协议的范围</h3><p>本协议是您与缘集平台之间关于使用平台服务所订立的协议。<strong>请您务必审慎阅读、充分理解各条款内容</strong>。</p>' +
       '<h3>二、账号注册与使用</h3><p>您应使用本人手机号注册，并妥善保管账号和密码，因保管不善造成的损失由您自行承担。</p>' +
-      '<h3>三、服务规范</h3><ul><li>如实填写入驻资料；</li><li>按约定提供婚礼服务；</li><li>不得发布违法违规内容。</li></ul>'),
+      '<h3>三、服务规范</h3><ul><li>如实填写入驻资料；</li><li>按约定提供婚礼服务；</li><li>不得发布违法违规内容。</li></ul>' +
+      // Hostile markup: the app must show the text and drop the script, the handler and the link scheme.
+      '<p onclick="alert(1)">详见<a href="javascript:alert(document.cookie)">完整条款</a>。</p><script>alert(1)</script>'),
     column(4, '隐私政策', '我们如何收集、使用和保护您的个人信息',
       '<p>缘集非常重视您的个人信息保护。本政策说明我们收集哪些信息、如何使用以及您享有的权利。</p>' +
       '<h3>我们收集的信息</h3><p>手机号、昵称、头像，以及您在入驻时提交的<em>实名认证信息</em>。</p>' +
-      '<h3>信息的使用</h3><p>仅用于身份核验、订单服务与客户沟通，未经您同意不会向第三方提供。</p>'),
+      '<h3>信息的使用</h3><p>仅用于身份核验、订单服务与客户沟通，未经您同意不会向第三方提供。</p>' +
+      '<img src="/static/images/63.png" onerror="alert(1)" alt="缘集"><iframe src="javascript:alert(1)"></iframe>'),
     column(7, '互推计划', '婚礼人之间互相推荐，订单共享',
       '<p>加入互推计划后，您可以把暂时无法承接的档期推荐给同城婚礼人，成交后双方均可获得<strong>推荐奖励</strong>。</p>' +
       '<p><img src="/static/images/banner-1.png" alt=""></p><ol><li>在档期页选择“推荐”；</li><li>对方确认接单；</li><li>服务完成后奖励自动到账。</li></ol>'),
