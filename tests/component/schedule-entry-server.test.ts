@@ -95,6 +95,10 @@ describe('schedule entries', () => {
     expect(added.code).toBe(1)
     const row = scheduleEntries(server.db()).find((entry) => entry.aid === added.data.aid)!
     expect(row).toMatchObject({ owner_id: MEMBER, creator_id: LEADER, user_id: MEMBER })
+    // The read names the member besides the customer.
+    const read = await call(LEADER, '66260dc34a64b', { aid: String(added.data.aid) }, 'GET')
+    expect(read.data).toMatchObject({ type: 4, user_id: MEMBER, user_name: '客户', user_nickname: '许晴' })
+    expect((await call(MEMBER, '66260dc34a64b', { aid: String(added.data.aid) }, 'GET')).code).toBe(1)
   })
 })
 
