@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect } from './fixtures'
+import { test, expect, openPage } from './fixtures'
 
 /** The page in front: the one page host that is shown. */
 const front = (page: Page) => page.locator('.yj-page:visible')
@@ -139,4 +139,42 @@ test('the avatar is changed through the crop page and saved', async ({ page, sig
   // The saved avatar is what the record holds on the next show.
   await page.reload()
   await expect(front(page).getByTestId('my-avatar')).toHaveAttribute('src', /\/upload\/\d+\.png$/)
+})
+
+test.describe('built-in pages', () => {
+  test('the imgCutting page crops a chosen picture to the asked aspect and goes back', async ({ page }) => {
+    await openPage(page, '/pages/vormo-built-in/imgCutting/imgCutting?with=300&heigh=200')
+    const cutting = front(page)
+    const chooser = page.waitForEvent('filechooser')
+    await cutting.getByRole('button', { name: '选择图片' }).first().click()
+    await (await chooser).setFiles('public/static/images/banner-1.png')
+    const box = cutting.locator('.cropper-crop-box')
+    await expect(box).toBeVisible()
+    const size = (await box.boundingBox())!
+    expect(size.width / size.height).toBeCloseTo(1.5, 1)
+    await cutting.getByRole('button', { name: '旋转' }).click()
+    await cutting.getByRole('button', { name: '确定' }).click()
+    // A lone page goes back to the home tab; no engine error was reported.
+    await expect(page).toHaveURL(/#\/pages\/tabBar\/home\/home$/)
+    await expect(page.getByText('温馨提示')).toHaveCount(0)
+  })
+
+  test('the player plays a percent-encoded address with a query unchanged', async ({ page }) => {
+    const address = 'http://127.0.0.1:9/clip.mp4?a=1&b=2'
+    await openPage(page, `/pages/vormo-built-in/playVideo/playVideo?src=${encodeURIComponent(encodeURIComponent(address))}`)
+    await expect(front(page).getByTestId('play-video')).toHaveAttribute('src', address)
+  })
+
+  test('the web viewer frames an http page and refuses other addresses', async ({ page }) => {
+    await openPage(page, `/pages/vormo-built-in/web-view/web-view?webPath=${encodeURIComponent('/static/kefu.html')}`)
+    await expect(front(page).getByTestId('web-view-frame')).toHaveCount(0)
+
+    await page.goto('about:blank')
+    const base = test.info().project.use.baseURL!
+    await openPage(page, `/pages/vormo-built-in/web-view/web-view?webPath=${encodeURIComponent(`${base}/static/kefu.html`)}`)
+    const frame = front(page).getByTestId('web-view-frame')
+    await expect(frame).toHaveAttribute('src', `${base}/static/kefu.html`)
+    await expect(frame).toHaveAttribute('sandbox', 'allow-scripts allow-forms allow-popups')
+    await expect(page.frameLocator('[data-testid="web-view-frame"]').getByText('缘集客服', { exact: true })).toBeVisible()
+  })
 })
