@@ -36,6 +36,17 @@ test('signed in, the me tab shows the figures and switches between resting and o
   await tab.getByTestId('my-switch').locator('.my_switch_caption').click()
   await expect(state).toHaveText('工作中')
   expect(switches).toEqual([expect.stringMatching(/^is_open=0(&|$)/), expect.stringMatching(/^is_open=1(&|$)/)])
+
+  // An entry whose page is not built yet opens nothing, quietly.
+  const problems: string[] = []
+  page.on('pageerror', (error) => problems.push(error.message))
+  page.on('console', (message) => {
+    if (message.type() === 'error') problems.push(message.text())
+  })
+  await tab.getByText('帮助反馈', { exact: true }).click()
+  await page.waitForTimeout(300)
+  await expect(page).toHaveURL(/#\/pages\/tabBar\/my\/my$/)
+  expect(problems).toEqual([])
 })
 
 test('a professional without an application is shown the onboarding popup', async ({ page, signIn }) => {
