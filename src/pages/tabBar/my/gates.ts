@@ -48,7 +48,7 @@ export function refusalOf(code: unknown): OpenRefusal | undefined {
 
 /** The popup's action caption for the last answer code. */
 export function refusalAction(code: unknown): string {
-  return looseEqual(code, -4) ? '上传作品' : '去认证'
+  return refusalOf(code)?.action ?? '去认证'
 }
 
 /** What the switch sends: "0" to rest when the record is open (1), the number 1 to open otherwise. */
