@@ -143,6 +143,12 @@ describe('change records', () => {
     })
   })
 
+  it('puts a cancellation before the creation it shares its time with', async () => {
+    scheduleEntries(server.db()).splice(0, Infinity, row({ aid: 9, type: 1, date: '2024-04-01', is_cancel: 1 }))
+    const answer = await call(RECORD, { date: '' })
+    expect(answer.data[0].days[0].day_list.map((record: any) => record.title1)).toEqual(['取消档期（添加档期）', '新增档期（添加档期）'])
+  })
+
   it('keeps only the records of entries on the schedule day asked for', async () => {
     const answer = await call(RECORD, { date: '2024-03-08' })
     const ids = answer.data.flatMap((group: any) => group.days.flatMap((day: any) => day.day_list.map((record: any) => record.schedulelist_id)))

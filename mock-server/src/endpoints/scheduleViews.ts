@@ -146,9 +146,10 @@ interface ChangeRecord {
 function changeRecords(rows: ScheduleEntryRow[], day: string) {
   const records: ChangeRecord[] = []
   for (const row of rows.filter((entry) => !day || entry.date === day)) {
-    records.push({ time: row.create_time, row, action: '新增档期' })
+    // The later record first, also when both carry the same time.
     if (row.is_cancel === 1) records.push({ time: row.update_time, row, action: '取消档期' })
     else if (row.update_time !== row.create_time) records.push({ time: row.update_time, row, action: '修改档期' })
+    records.push({ time: row.create_time, row, action: '新增档期' })
   }
   records.sort((a, b) => b.time.localeCompare(a.time) || b.row.aid - a.row.aid)
   return groupBy(records, (record) => record.time.slice(0, 7)).map(([month, monthRecords]) => ({
