@@ -68,7 +68,7 @@ describe('mock shared records', () => {
   it('share settings: exactly five fields, the chat address on the server\'s own origin', async () => {
     const answer = await call('6628b635da7be', 'POST')
     expect(Object.keys(answer.data).sort()).toEqual(['chat_url', 'master_shelf_version_android', 'share_title', 'share_url', 'share_url2'])
-    expect(answer.data.chat_url).toBe('http://127.0.0.1:5404/static/kefu.html')
+    expect(answer.data.chat_url).toBe('http://127.0.0.1:5404/static/kefu.html?token=')
   })
 
   it('the own user record is whole; another professional\'s leaves out identity data', async () => {

@@ -103,7 +103,7 @@ test('customer service opens the chat address with the sign-in token appended', 
   await expect(page).toHaveURL(/#\/pages\/vormo-built-in\/webView\/webView\?url=/)
   const frame = front(page).getByTestId('web-view-frame')
   const origin = new URL(page.url()).origin
-  await expect(frame).toHaveAttribute('src', `${origin}/static/kefu.html${token}`)
+  await expect(frame).toHaveAttribute('src', `${origin}/static/kefu.html?token=${token}`)
   await expect(frame).toHaveAttribute('sandbox', /allow-scripts/)
   // The token is in the frame's address alone, never in the app's.
   expect(page.url()).not.toContain(token)

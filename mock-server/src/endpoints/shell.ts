@@ -179,7 +179,7 @@ export const endpoints: EndpointTable = {
       share_title: '【缘集，严选 top级优质婚礼人】',
       share_url: '',
       share_url2: '',
-      chat_url: `${origin}/static/kefu.html`,
+      chat_url: `${origin}/static/kefu.html?token=`,
       master_shelf_version_android: 1,
     }),
   ),
