@@ -162,3 +162,16 @@ test('an entry added through "添加档期" shows in the list, card and calendar
   await expect(page).toHaveURL(/#\/pages\/homePage\/scheduleAdd\/scheduleAdd\?aid=\d+$/)
   await expect(page.getByTestId('field-address')).toHaveValue('杭州康莱德酒店')
 })
+
+test('the static entry page shows its sample rows and its payoff choice', async ({ page, signIn }) => {
+  await signIn()
+  await openPage(page, '/pages/homePage/schedule/schedule')
+  await expect(page.getByRole('heading', { name: '编辑档期' })).toBeVisible()
+  await expect(page.locator('.editSchedule_label')).toHaveText(['客户姓名', '客户电话', '服务类型', '日期', '时段', '地点', '渠道', '总价', '定金', '是否结清'])
+  await expect(page.getByRole('radio', { name: '已结清' })).toHaveAttribute('aria-checked', 'true')
+  await page.getByRole('radio', { name: '未结清' }).click()
+  await expect(page.getByRole('radio', { name: '未结清' })).toHaveAttribute('aria-checked', 'true')
+  await expect(page.getByRole('radio', { name: '已结清' })).toHaveAttribute('aria-checked', 'false')
+  await expect(page.getByText('订单中的备注会自动带过来')).toBeVisible()
+  await expect(page.getByRole('button', { name: '返回' })).toBeVisible()
+})
