@@ -397,6 +397,15 @@ describe('calendar view', () => {
     expect(rows()).toEqual(['档期午宴改过的地点小红书'])
   })
 
+  it('empties the rows of a chosen day whose entries are gone when the month is loaded again', async () => {
+    const { hook, rows, tapDay } = await openCalendar()
+    await tapDay('2024-03-08')
+    server.on(MONTH, { code: 1, msg: '', data: { allow: marks('2024-03').data.allow.slice(1) } })
+    hook('onShow')
+    await flushPromises()
+    expect(rows()).toEqual([])
+  })
+
   it('keeps its marks and rows on a refusal', async () => {
     const { step, calendar, rows } = await openCalendar()
     server.on(MONTH, { code: 0, msg: '月份有误', data: null })
