@@ -100,6 +100,18 @@ describe('day cells', () => {
     expect(cell('2024-03-10').classes()).not.toContain('calendar-item--disable')
     expect(cell('2024-03-21').classes()).toContain('calendar-item--disable')
   })
+
+  it('takes new bounds on the month shown', async () => {
+    const { props, cell, step, title } = await mountCalendar()
+    await step('下个月')
+    props.startDate = '2024-4-10'
+    props.endDate = '2024-4-12'
+    await nextTick()
+    expect(title()).toBe('2024年04月')
+    expect(cell('2024-04-09').classes()).toContain('calendar-item--disable')
+    expect(cell('2024-04-11').classes()).not.toContain('calendar-item--disable')
+    expect(cell('2024-04-13').classes()).toContain('calendar-item--disable')
+  })
 })
 
 describe('choosing a day', () => {
