@@ -119,11 +119,11 @@ function sessionUser(user: MockUser, token: string): Record<string, unknown> {
   }
 }
 
-function signedIn(db: Db, user: MockUser) {
+export function signedIn(db: Db, user: MockUser) {
   return ok({ userinfo: sessionUser(user, openSession(db, user.id)) }, '登录成功')
 }
 
-function userByMobile(db: Db, mobile: string): MockUser | undefined {
+export function userByMobile(db: Db, mobile: string): MockUser | undefined {
   return db.users.find((candidate) => candidate.mobile === mobile)
 }
 
@@ -135,7 +135,7 @@ function ownAccount(ctx: Ctx): MockUser | null {
   return user
 }
 
-function newUser(db: Db, mobile: string, password: string): MockUser {
+export function newUser(db: Db, mobile: string, password: string): MockUser {
   const id = nextId(db)
   const name = '用户' + mobile.slice(-4)
   return {
