@@ -1,13 +1,24 @@
 // The application object: launch, foreground and background handlers and the app-level methods.
-import { PACKAGE_VERSION } from './config'
-import { getSystemInfo, getWindowWidth, lockOrientation, services, getStorageSync } from './platform'
+import {
+  getNetworkType,
+  getStorageSync,
+  getSystemInfo,
+  getWindowWidth,
+  lockOrientation,
+  onNetworkStatusChange,
+  restartApp,
+  services,
+  setStorageSync,
+} from './platform'
 import { $on } from './platform/events'
+import { $api } from './kit/api'
 import { globals } from './kit/globals'
 import { computeMetrics, setMetrics } from './kit/metrics'
 import { $urouter } from './kit/router'
 import { openLaunchLink } from './launchLink'
 import { refreshUnreadBadge, socketFun } from './services/liveChannel'
 import { checkNotificationPermission } from './common/utils/checkPression'
+import { launchUpdateCheck } from './components/app-update/release'
 import type { AppStore } from './kit/store'
 
 export interface AppContext {
@@ -52,11 +63,23 @@ export function createAppDefinition(context: AppContext) {
     },
     /** Network check, then the automatic update check. */
     getNetworkStattus() {
-      app.handleTestingVersion()
+      void getSystemInfo().then(async ({ platform }) => {
+        if (platform === 'android' || (await getNetworkType()) !== 'none') {
+          app.handleTestingVersion()
+          return
+        }
+        // Offline on iOS: restart once per installation when the network first comes back.
+        onNetworkStatusChange(({ isConnected }) => {
+          if (!isConnected || platform !== 'ios' || getStorageSync('CommonNetConnected')) return
+          setStorageSync('CommonNetConnected', true)
+          setTimeout(() => restartApp(), 500)
+        })
+      })
     },
-    /** The automatic update check; built with the app update. */
+    /** The automatic update check. */
     handleTestingVersion() {
-      globals.VERSION_CODE = PACKAGE_VERSION.code
+      const i18n = globals.i18n
+      void launchUpdateCheck($api, (key) => (i18n ? i18n.t(key) : key))
     },
     /** The notification-permission check; nothing calls it. */
     checkPermissions() {
