@@ -97,7 +97,7 @@ describe('the bill poster', () => {
   it.each([
     ['the header read', USER],
     ['the bills', BILLS],
-  ])('a refused %s shows its message, and nothing is captured', async (_name, path) => {
+  ])('%s refused: its message shows and nothing is captured', async (_name, path) => {
     server.on(path, { code: 0, msg: '团队不存在', data: null })
     const { wrapper, vm } = await mountPoster({ aid: '', listid: 'x', type: '' })
     expect(toastTitles()).toEqual(['团队不存在'])

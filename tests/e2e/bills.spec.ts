@@ -164,3 +164,30 @@ test('the booking statistics switch year and mode', async ({ page, signIn }) => 
     [String(year), '3', ''],
   ])
 })
+
+test('the schedule-card poster from the schedule tab’s card view is captured and saved', async ({ page, signIn }) => {
+  await signIn()
+  await openPage(page, '/pages/tabBar/home/home')
+  await page.locator('.yj-tabbar').getByText('档期管理').click()
+  const tab = front(page)
+  await tab.locator('.schedule_tab').filter({ hasText: '卡片' }).click()
+  const tiles = await tab.getByTestId('schedule-tile').allInnerTexts()
+  expect(tiles.length).toBeGreaterThan(0)
+
+  await tab.getByRole('img', { name: '档期卡' }).click()
+  await expect(page).toHaveURL(/#\/pages\/homePage\/cardMy\/cardMy$/)
+  const poster = front(page).locator('#poster')
+  await expect(front(page).getByRole('heading', { name: '我的档期卡' })).toBeVisible()
+  await expect(poster.getByTestId('card-name')).toHaveText('林知夏')
+  // The same days as the tab's card view.
+  const days = poster.getByTestId('card-day')
+  await expect(days).toHaveCount(tiles.length)
+  expect((await days.allInnerTexts()).map((text) => text.replace(/\s+/g, ''))).toEqual(tiles.map((text) => text.replace(/\s+/g, '')))
+  // The logo is drawn as a data URL in the same update that starts the capture.
+  await expect(poster.locator('.cardMy_logo')).toHaveAttribute('src', /^data:image\/png;base64,/)
+  await expect(page.locator('.yj-toast__spin')).toHaveCount(0, { timeout: 10000 })
+  await savePoster(page)
+
+  await front(page).getByRole('button', { name: '返回' }).click()
+  await expect(page).toHaveURL(/#\/pages\/tabBar\/schedule\/schedule$/)
+})
