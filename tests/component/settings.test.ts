@@ -108,7 +108,7 @@ describe('settings menu: update check', () => {
   it('three taps within a second run one check; a tap after the wait runs another', async () => {
     vi.useFakeTimers()
     const page = await mountPage(System)
-    const check = vi.spyOn(page.vm, 'checkAppUpdateStub')
+    const check = vi.spyOn(page.vm, 'checkAppUpdate')
     for (let tap = 0; tap < 3; tap += 1) {
       await row(page, '检查更新').trigger('click')
       vi.advanceTimersByTime(300)
