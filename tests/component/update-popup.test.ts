@@ -189,7 +189,7 @@ describe('popup buttons', () => {
     const popup = await openPopup()
     tapButton('马上更新')
     await flushPromises()
-    end(popup)
+    end()
     await flushPromises()
     expect(texts()).toEqual(toasts)
     expect(updates.installed).toEqual([])
