@@ -317,7 +317,7 @@ describe('the rule form', () => {
     const selected = () => wrapper.findAll('.van-picker-column__item--selected').map((node) => node.text())
     await wrapper.find('[data-testid="end-row"]').trigger('click')
     await flushPromises()
-    expect(wrapper.find('.period_pickerTitle').text()).toBe('日期')
+    expect(wrapper.find('.vormo-picker__title').text()).toBe('日期')
     expect(selected()).toEqual(['2026', '03', '15'])
     await button(wrapper, '取消').trigger('click')
     await wrapper.find('[data-testid="start-row"]').trigger('click')
@@ -325,7 +325,7 @@ describe('the rule form', () => {
     const day = wrapper.findAll('.van-picker-column')[2].findAll('.van-picker-column__item').find((node) => node.text() === '20')!
     await day.trigger('click')
     await flushPromises()
-    await wrapper.findAll('.period_pickerAction--confirm')[0].trigger('click')
+    await wrapper.findAll('.vormo-picker__action--confirm')[0].trigger('click')
     await flushPromises()
     expect(wrapper.find('[data-testid="start-row"]').text()).toContain('2026-03-20')
     expect(wrapper.find('[data-testid="end-row"]').text()).toContain('选择日期')

@@ -450,8 +450,8 @@ describe('record view', () => {
     expect(picker.props()).toMatchObject({ mode: 'date', fields: 'day', startYear: '1990-01-01', endYear: '2050-12-31' })
     ;(picker.vm as unknown as { dateDraft: string[] }).dateDraft = ['2024', '05', '01']
     await flushPromises()
-    const confirm = wrapper.findAll('.schedule_picker_action').find((node) => node.text() === '确认')!
-    expect(wrapper.find('.schedule_picker_title').text()).toBe('时间')
+    const confirm = wrapper.findAll('.vormo-picker__action').find((node) => node.text() === '确认')!
+    expect(wrapper.find('.vormo-picker__title').text()).toBe('时间')
     await confirm.trigger('click')
     await flushPromises()
     expect(dates(RECORD)).toEqual(['', '2024-05-01'])

@@ -51,7 +51,7 @@ async function turnTo(column: Locator, target: string) {
 async function pickDay(page: Page, route: string, row: string, day?: string) {
   await onPage(page, route).getByTestId(row).click()
   const popup = page.locator('.vormo-picker:visible')
-  await expect(popup.locator('.period_pickerTitle')).toHaveText('日期')
+  await expect(popup.locator('.vormo-picker__title')).toHaveText('日期')
   if (day) await turnTo(popup.locator('.van-picker-column').nth(2), day)
   await popup.getByRole('button', { name: '确认' }).click()
   await expect(popup).toBeHidden()
@@ -160,7 +160,7 @@ test('add a receiving-city period and see its region text in the list', async ({
 
   await form.getByTestId('region-row').click()
   const popup = page.locator('.vormo-picker:visible')
-  await expect(popup.locator('.period_pickerTitle')).toHaveText('地区')
+  await expect(popup.locator('.vormo-picker__title')).toHaveText('地区')
   await expect(popup.locator('.van-picker-column__item--selected')).toHaveText(['北京市', '北京市', '东城区'])
   await turnTo(popup.locator('.van-picker-column').nth(2), '西城区')
   await popup.getByRole('button', { name: '确认' }).click()

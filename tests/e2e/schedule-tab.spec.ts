@@ -113,7 +113,7 @@ test('the four views show the seeded entries, and the calendar the marks of the 
   await view(page, '记录').click()
   await expect(page.getByTestId('schedule-record').filter({ hasText: '取消档期（添加档期）' })).toHaveCount(1)
   await page.getByText('档期日期').click()
-  await expect(page.locator('.schedule_picker_title')).toHaveText('时间')
+  await expect(page.locator('.vormo-picker__title')).toHaveText('时间')
   await page.getByRole('button', { name: '确认' }).click()
   await expect(page.getByTestId('schedule-filter-day')).toHaveText(dayText(fromToday(0)))
   await expect(page.getByText('没有数据哦~')).toBeVisible()
