@@ -65,7 +65,7 @@ async function tap(wrapper: VueWrapper, text: string, within = '') {
 
 /** Opens the panel and chooses the channel named `name`. */
 async function choose(wrapper: VueWrapper, name: string) {
-  if (!wrapper.vm.menuShow) await trigger(wrapper).trigger('click')
+  if (!(wrapper.vm as unknown as { menuShow: boolean }).menuShow) await trigger(wrapper).trigger('click')
   await options(wrapper).find((node) => node.text() === name)!.trigger('click')
   await flushPromises()
 }
