@@ -38,9 +38,12 @@ export const ALL_CHANNELS: Readonly<ChannelChoice> = { aid: 'x', name: '全部�
 
 export const emptyTotals = (): BillTotals => ({ num: 0, total_tail_money: 0 })
 
+/** A query value or id as text; empty when absent. */
+export const textOf = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
+
 /** The `channellabel_id` of a filter id: empty for all channels ("x") and for none. */
 export function channelLabelId(id: Num | null | undefined): string {
-  const text = id === null || id === undefined ? '' : String(id)
+  const text = textOf(id)
   return text === ALL_CHANNELS.aid ? '' : text
 }
 
@@ -48,8 +51,14 @@ export function channelLabelId(id: Num | null | undefined): string {
 export function readBills(api: Request, channelId: Num, teamId: Num) {
   return api.post<BillList>(apiUrls.post6625c66075361, {
     channellabel_id: channelLabelId(channelId),
-    teamlist_id: teamId === null || teamId === undefined ? '' : String(teamId),
+    teamlist_id: textOf(teamId),
   })
+}
+
+/** The channel labels of a label-list answer as filter choices (id and name). */
+export function channelChoices(labels: unknown): ChannelChoice[] {
+  if (!Array.isArray(labels)) return []
+  return labels.map((label: { aid: Num; name?: unknown }) => ({ aid: label.aid, name: textOf(label.name) }))
 }
 
 /** The rows and totals of an answer, whatever shape it came in. */
