@@ -99,3 +99,18 @@ test('the back key on a tab page records exitApp and stays on the tab', async ({
   await expect(page).toHaveURL(address(HOME))
   await expect(page.locator('.yj-tabbar')).toBeVisible()
 })
+
+test('an address typed into the address bar opens its page, and back returns to the page before', async ({ page, signIn }) => {
+  await signIn()
+  await page.goto('/')
+  await expect(front(page)).toHaveAttribute('data-route', HOME)
+  // Same document: only the hash changes, as when the user edits the address.
+  await page.goto('/#' + FUNCTION)
+  await expect(front(page)).toHaveAttribute('data-route', FUNCTION)
+  await expect(page.getByRole('heading', { name: '功能' })).toBeVisible()
+  await expect(page).toHaveURL(address(FUNCTION))
+
+  await page.goBack()
+  await expect(front(page)).toHaveAttribute('data-route', HOME)
+  await expect(page).toHaveURL(address(HOME))
+})

@@ -21,7 +21,11 @@ export function handleBackKey(): void {
   void navigateBack(1)
 }
 
-export function installHistorySync(target: Window): void {
+/**
+ * `openAddress` opens the page of an address the user typed into the address bar (a new history entry
+ * that the app did not make).
+ */
+export function installHistorySync(target: Window, openAddress?: (hash: string) => void): void {
   const { history } = target
   const sync = () => {
     const top = topEntry()
@@ -33,9 +37,18 @@ export function installHistorySync(target: Window): void {
   history.replaceState({ guard: true }, '', target.location.href)
   history.pushState({ [MARK]: true }, '', target.location.href)
   target.addEventListener('popstate', (event) => {
-    if (event.state && (event.state as Record<string, unknown>)[MARK]) return
-    history.pushState({ [MARK]: true }, '', target.location.href)
-    handleBackKey()
+    const state = (event.state ?? null) as Record<string, unknown> | null
+    if (state?.guard) {
+      // Back from the page in front: stay on an entry of our own and go back one page.
+      history.pushState({ [MARK]: true }, '', target.location.href)
+      handleBackKey()
+    } else if (state?.[MARK]) {
+      // Back from an address the user typed: one page back as well.
+      handleBackKey()
+    } else {
+      history.replaceState({ [MARK]: true }, '', target.location.href)
+      openAddress?.(target.location.hash)
+    }
     sync()
   })
   onStackChange(sync)

@@ -34,12 +34,17 @@ export async function startRuntime(target: Window, app: AppHandlers): Promise<vo
     app.onHide()
     callTopHook('onHide')
   })
-  const first = initialUrl(target.location.hash)
+  await openFirst(target.location.hash)
+  installHistorySync(target, (hash) => void openFirst(hash))
+}
+
+/** Opens the page an address names as the only page (a tab as that tab), or the home tab. */
+async function openFirst(hash: string): Promise<void> {
+  const first = initialUrl(hash)
   try {
     if (first.tab) await switchTab(first.url)
     else await reLaunch(first.url)
   } catch {
     await switchTab(ENTRY_PAGE)
   }
-  installHistorySync(target)
 }
