@@ -46,8 +46,10 @@ export function installHistorySync(target: Window, openAddress?: (hash: string) 
       // Back from an address the user typed: one page back as well.
       handleBackKey()
     } else {
+      // The address bar keeps the typed address; the page change that follows writes it anew.
       history.replaceState({ [MARK]: true }, '', target.location.href)
       openAddress?.(target.location.hash)
+      return
     }
     sync()
   })
