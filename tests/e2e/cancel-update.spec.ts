@@ -83,7 +83,9 @@ test('"检查更新": up to date for an older release, the popup for a newer one
   // The package address opens in a tab of its own (where the browser downloads it).
   const opened = page.context().waitForEvent('request', (sent) => /\/upload\/\d+\.apk$/.test(sent.url()))
   await page.getByRole('button', { name: '马上更新' }).click()
-  expect((await opened).frame().page()).not.toBe(page)
+  expect((await opened).url()).toMatch(/\/upload\/\d+\.apk$/)
+  // The app itself stays where it was.
+  await expect(page).toHaveURL(new RegExp(`#${SETTINGS}$`))
   await expect(page.getByText('发现新版本')).toBeVisible()
   await page.getByRole('button', { name: '下次再说' }).click()
   await expect(page.getByText('发现新版本')).toBeHidden()
