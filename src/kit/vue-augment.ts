@@ -45,6 +45,7 @@ declare module 'vue' {
     multiImagePreview(current: string, urls: string[]): void
     singleImagePreview(url: string): void
     hideKeyboard(): void
+    syncUniApi(name: string, options?: Record<string, unknown>): Promise<unknown>
     richTextFormat(html: unknown): string
     frontPrice(value: unknown): string
     laterPrice(value: unknown): string

@@ -2,8 +2,8 @@
 import { defineComponent } from 'vue'
 import { ENTRY_PAGE, findRoute } from '@/config/routes'
 import { LOGIN_PAGE_URL, STATIC_URL } from '@/config'
-import { showToast } from '@/platform'
-import { makePhoneCall } from '@/platform/device'
+import { chooseImage, getNetworkType, showToast } from '@/platform'
+import { chooseLocation, getLocation, makePhoneCall, scanCode } from '@/platform/device'
 import { $urouter } from '../router'
 import { richTextFormat, frontPrice, laterPrice } from '../format'
 
@@ -29,6 +29,22 @@ export function dynamicJumpTarget(href: unknown): { kind: 'page' | 'tab' | 'web'
 
 function preview(images: string[], startPosition: number): void {
   void import('./imagePreview').then((module) => module.previewImages(images, startPosition))
+}
+
+/** Platform calls that pages may make in promise form through `syncUniApi`. */
+const PROMISE_CALLS: Record<string, (options: Record<string, unknown>) => Promise<unknown>> = {
+  chooseLocation: () => chooseLocation(),
+  getLocation: () => getLocation(),
+  scanCode: () => scanCode(),
+  chooseImage: (options) => chooseImage({ count: Number(options.count) || 1 }),
+  makePhoneCall: (options) => makePhoneCall(String(options.phoneNumber ?? '')),
+  getNetworkType: () => getNetworkType().then((networkType) => ({ networkType })),
+}
+
+/** A platform call by name, as a promise of its result; an unknown name is refused. */
+export function syncUniApi(name: string, options: Record<string, unknown> = {}): Promise<unknown> {
+  const call = PROMISE_CALLS[name]
+  return call ? call(options) : Promise.reject(new Error(`${name}:fail not available`))
 }
 
 export const globalPageMixin = defineComponent({
@@ -84,6 +100,7 @@ export const globalPageMixin = defineComponent({
       const active = document.activeElement as HTMLElement | null
       active?.blur?.()
     },
+    syncUniApi,
     richTextFormat,
     frontPrice,
     laterPrice,
