@@ -121,3 +121,27 @@ test.describe('launch page', () => {
     await expect(page).toHaveURL(/#\/pages\/tabBar\/loginPage\/loginPage$/)
   })
 })
+
+test('the phone binding keeps the new session and shows the sign-in page on top', async ({ page }) => {
+  const number = '13787654321'
+  await openPage(page, '/pages/dlzc/bindPhoneNumberPage/bindPhoneNumberPage?third_type=wechat&extend_info=%7B%22openid%22%3A%22o-1%22%7D')
+  await front(page).getByRole('button', { name: '确定', exact: true }).click()
+  await expect(page.getByText('请输入手机号', { exact: true }).last()).toBeVisible()
+  await front(page).getByPlaceholder('请输入手机号').fill(number)
+  const answer = page.waitForResponse((response) => response.url().includes('/5b5bdc44796e8'))
+  await front(page).getByRole('button', { name: '获取验证码' }).click()
+  const code = String((await (await answer).json()).data.code)
+  await front(page).getByPlaceholder('请输入验证码').fill(code)
+  await front(page).getByPlaceholder('请输入密码(6~12位字母+数字)').fill('abc12345')
+  const bound = page.waitForResponse((response) => response.url().includes('/5d7757d28d076'))
+  await front(page).getByRole('button', { name: '确定', exact: true }).click()
+  const sent = new URLSearchParams((await bound).request().postData() ?? '')
+  // The mock build adds its own `ismock` after the page's fields.
+  expect([...sent.keys()].slice(0, 8)).toEqual(['account', 'code', 'code_type', 'password', 'invite_code', 'account_type', 'third_type', 'extend_info'])
+  expect(sent.get('extend_info')).toBe('{"openid":"o-1"}')
+  const session = (await (await bound).json()).data.userinfo
+  await expect(page).toHaveURL(/#\/pages\/tabBar\/loginPage\/loginPage$/)
+  await expect(page.locator('.yj-page')).toHaveCount(2)
+  const stored = await page.evaluate(() => [localStorage.getItem('yj:USER_TOKEN'), localStorage.getItem('yj:usesToken')])
+  expect(stored).toEqual([JSON.stringify(session.user_token), null])
+})
