@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
+import VormoPopup from '@/components/vormo-popup/vormo-popup.vue'
 import ScheduleAdd from '@/pages/homePage/scheduleAdd/scheduleAdd.vue'
 import { amountText, checkEntry, emptyValues, filterAmount } from '@/pages/homePage/scheduleAdd/entryForm'
 import type { EntryValues } from '@/pages/homePage/scheduleAdd/entryForm'
@@ -397,10 +398,20 @@ describe('saving', () => {
 })
 
 describe('cancel and restore', () => {
+  const dialog = (wrapper: VueWrapper) => wrapper.find('[data-testid="cancel-confirm"]')
+  const dialogOpen = (wrapper: VueWrapper) => wrapper.findComponent(VormoPopup).props('modelValue') as boolean
+  async function confirmDialog(wrapper: VueWrapper) {
+    await dialog(wrapper).find('.scheduleAdd_confirm_ok').trigger('click')
+    await flushPromises()
+  }
+
   it('cancels after the dialog with is_cancel 1 and goes back', async () => {
     const { wrapper } = await mountPage(ScheduleAdd, { query: { aid: '3001' } })
     await tap(wrapper, '取消档期')
-    expect(fake.modals).toEqual([{ title: '提示', content: '确定取消此档期吗？', cancelText: '取消', confirmText: '确定', showCancel: true }])
+    expect(server.to(CANCEL)).toHaveLength(0)
+    expect(dialog(wrapper).text()).toContain('提示')
+    expect(dialog(wrapper).text()).toContain('确定取消此档期吗？')
+    await confirmDialog(wrapper)
     expect(server.to(CANCEL)[0].fields).toEqual([['aid', '3001'], ['is_cancel', '1']])
     expect(toastTitles()).toEqual(['操作成功'])
     vi.advanceTimersByTime(500)
@@ -412,32 +423,37 @@ describe('cancel and restore', () => {
     const { wrapper } = await mountPage(ScheduleAdd, { query: { aid: '3005' } })
     expect(buttonTexts(wrapper)).toEqual(['恢复档期'])
     await tap(wrapper, '恢复档期')
-    expect(fake.modals[0].content).toBe('确定恢复此档期吗？')
+    expect(dialog(wrapper).text()).toContain('确定恢复此档期吗？')
+    await confirmDialog(wrapper)
     expect(server.to(CANCEL)[0].fields).toEqual([['aid', '3005'], ['is_cancel', '0']])
     vi.advanceTimersByTime(500)
     expect(backs).toBe(1)
   })
 
-  it('sends nothing when the dialog is dismissed', async () => {
-    fake.modalAnswer = false
+  it('sends nothing when the dialog is closed with "取消"', async () => {
     const { wrapper } = await mountPage(ScheduleAdd, { query: { aid: '3001' } })
     await tap(wrapper, '取消档期')
+    await dialog(wrapper).find('.scheduleAdd_confirm_cancel').trigger('click')
+    await flushPromises()
+    expect(dialogOpen(wrapper)).toBe(false)
     expect(server.to(CANCEL)).toHaveLength(0)
   })
 
-  it('ignores a second confirmation while one is under way, and clears the mark after a refusal', async () => {
+  it('ignores a second confirmation while one is under way; after a refusal the dialog stays open for another try', async () => {
     let answer: (value: unknown) => void = () => {}
     server.on(CANCEL, () => new Promise((resolve) => (answer = resolve)))
     const { wrapper } = await mountPage(ScheduleAdd, { query: { aid: '3001' } })
     await tap(wrapper, '取消档期')
-    await tap(wrapper, '取消档期')
+    await confirmDialog(wrapper)
+    await confirmDialog(wrapper)
     expect(server.to(CANCEL)).toHaveLength(1)
     answer({ code: 0, msg: '不能取消', data: null })
     await flushPromises()
     expect(toastTitles()).toEqual(['不能取消'])
     expect(backs).toBe(0)
+    expect(dialogOpen(wrapper)).toBe(true)
     server.on(CANCEL, { code: 1, msg: '', data: null })
-    await tap(wrapper, '取消档期')
+    await confirmDialog(wrapper)
     expect(server.to(CANCEL)).toHaveLength(2)
   })
 
@@ -445,9 +461,11 @@ describe('cancel and restore', () => {
     server.on(CANCEL, () => Promise.reject(new TypeError('offline')))
     const { wrapper } = await mountPage(ScheduleAdd, { query: { aid: '3001' } })
     await tap(wrapper, '取消档期')
+    await confirmDialog(wrapper)
     expect(toastTitles()).toEqual([])
+    expect(dialogOpen(wrapper)).toBe(true)
     server.on(CANCEL, { code: 1, msg: '', data: null })
-    await tap(wrapper, '取消档期')
+    await confirmDialog(wrapper)
     expect(server.to(CANCEL)).toHaveLength(2)
   })
 })
