@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
+import VormoPopup from '@/components/vormo-popup/vormo-popup.vue'
 import Channels from '@/pages/homePage/channels/channels.vue'
 import { LONG_PRESS_MS } from '@/kit/longPress'
 import { $urouter } from '@/kit/router'
@@ -73,6 +74,14 @@ async function longPress(target: DOMWrapper<Element>) {
   vi.advanceTimersByTime(LONG_PRESS_MS)
   target.element.dispatchEvent(new PointerEvent('pointerup', { bubbles: true }))
   await target.trigger('click')
+  await flushPromises()
+}
+
+const deleteDialog = (wrapper: VueWrapper) => wrapper.find('[data-testid="delete-confirm"]')
+const deleteOpen = (wrapper: VueWrapper) => wrapper.findAllComponents(VormoPopup)[1].props('modelValue') as boolean
+
+async function confirmDelete(wrapper: VueWrapper) {
+  await deleteDialog(wrapper).find('.channels_confirm_ok').trigger('click')
   await flushPromises()
 }
 
@@ -274,7 +283,11 @@ describe('deleting a label', () => {
     server.on(PERSONAL, { code: 1, msg: '', data: PERSONAL_LABELS.filter((label) => label.aid !== 2101) })
     await chip(wrapper, '小红书').find('[data-testid="label-delete"]').trigger('click')
     await flushPromises()
-    expect(fake.modals).toEqual([{ title: '提示', content: '确定删除此标签吗？', cancelText: '取消', confirmText: '确定', showCancel: true }])
+    expect(server.to(DELETE)).toHaveLength(0)
+    expect(deleteDialog(wrapper).text()).toContain('提示')
+    expect(deleteDialog(wrapper).text()).toContain('确定删除此标签吗？')
+    await confirmDelete(wrapper)
+    expect(deleteOpen(wrapper)).toBe(false)
     expect(fieldsOf(server.to(DELETE)[0])).toEqual({ aid: '2101' })
     expect(fake.toasts).toEqual([{ title: '删除成功', icon: 'none', duration: 1500, mask: true }])
     expect(server.to(PERSONAL)).toHaveLength(2)
@@ -288,15 +301,18 @@ describe('deleting a label', () => {
   it('deleting another label keeps the choice; a refusal or a dismissed dialog changes nothing', async () => {
     const { wrapper } = await mountPage(Channels, { query: { aid: '2101' } })
     await longPress(chip(wrapper, '朋友介绍'))
-    fake.modalAnswer = false
     await chip(wrapper, '朋友介绍').find('[data-testid="label-delete"]').trigger('click')
     await flushPromises()
+    await deleteDialog(wrapper).find('.channels_confirm_cancel').trigger('click')
+    await flushPromises()
+    expect(deleteOpen(wrapper)).toBe(false)
     expect(server.to(DELETE)).toHaveLength(0)
-    fake.modalAnswer = true
     server.on(DELETE, { code: 0, msg: '标签不存在', data: null })
     await chip(wrapper, '朋友介绍').find('[data-testid="label-delete"]').trigger('click')
     await flushPromises()
+    await confirmDelete(wrapper)
     expect(toastTitles()).toEqual(['标签不存在'])
+    expect(deleteOpen(wrapper)).toBe(true)
     expect(server.to(PERSONAL)).toHaveLength(1)
     expect(chosen(wrapper)).toEqual(['小红书'])
   })
@@ -306,11 +322,10 @@ describe('deleting a label', () => {
     server.on(DELETE, () => new Promise((resolve) => (answer = resolve)))
     const { wrapper } = await mountPage(Channels)
     await longPress(chip(wrapper, '朋友介绍'))
-    const mark = chip(wrapper, '朋友介绍').find('[data-testid="label-delete"]')
-    await mark.trigger('click')
+    await chip(wrapper, '朋友介绍').find('[data-testid="label-delete"]').trigger('click')
     await flushPromises()
-    await mark.trigger('click')
-    await flushPromises()
+    await confirmDelete(wrapper)
+    await confirmDelete(wrapper)
     expect(server.to(DELETE)).toHaveLength(1)
     answer({ code: 1, msg: '', data: null })
     await flushPromises()
