@@ -249,6 +249,18 @@ describe('the bills page', () => {
     expect(triggerText(wrapper)).toBe('小红书')
   })
 
+  it('rows and labels that are not records are left out instead of breaking the page', async () => {
+    server.on(BILLS, answer([null, bill(3001, '小红书'), 'x'], '6800'))
+    server.on(OWN_LABELS, { code: 1, msg: '', data: [null, { aid: 2101, name: '小红书', user_id: 1001 }, 7] })
+    const { wrapper } = await mountPage(Checkout)
+    expect(bills(wrapper)).toHaveLength(1)
+    await trigger(wrapper).trigger('click')
+    expect(options(wrapper).map((node) => node.text())).toEqual(['全部渠道', '小红书'])
+    await tap(wrapper, '一键结清')
+    await confirmSettle(wrapper)
+    expect(fieldsOf(server.to(SETTLE)[0]).aid).toBe('3001')
+  })
+
   it('a refused label list shows its message and leaves the panel empty', async () => {
     server.on(OWN_LABELS, { code: 0, msg: '请先登录', data: null })
     const { wrapper } = await mountPage(Checkout)

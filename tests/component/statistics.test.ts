@@ -169,6 +169,15 @@ describe('the booking statistics', () => {
     expect(figures(wrapper)[0]).toBe('2单')
   })
 
+  it('months and labels that are not records are left out instead of breaking the page', async () => {
+    server.on(STATISTICS, { code: 1, msg: '', data: { month: [null, { month: '3月', rate: 10, total_num: 1, total_money: '500' }], total: null } })
+    server.on(LABELS, { code: 1, msg: '', data: [null, { aid: 2101, name: '小红书', user_id: 1001 }] })
+    const { wrapper } = await mountPage(StatisticsOrder)
+    expect(figures(wrapper)).toEqual(['1单/500元'])
+    await click(wrapper, '[data-testid="channel-trigger"]')
+    expect(wrapper.findAll('[data-testid="channel-option"]').map((node) => node.text())).toEqual(['小红书'])
+  })
+
   it('a refused label list shows its message', async () => {
     server.on(LABELS, { code: 0, msg: '请先登录', data: null })
     await mountPage(StatisticsOrder)

@@ -55,15 +55,20 @@ export function readBills(api: Request, channelId: Num, teamId: Num) {
   })
 }
 
+/** The records of a list answer; anything that is not a list gives none, and entries that are not records are left out. */
+export function recordsOf<T>(list: unknown): T[] {
+  if (!Array.isArray(list)) return []
+  return list.filter((item) => !!item && typeof item === 'object' && !Array.isArray(item)) as T[]
+}
+
 /** The channel labels of a label-list answer as filter choices (id and name). */
 export function channelChoices(labels: unknown): ChannelChoice[] {
-  if (!Array.isArray(labels)) return []
-  return labels.map((label: { aid: Num; name?: unknown }) => ({ aid: label.aid, name: textOf(label.name) }))
+  return recordsOf<{ aid: Num; name?: unknown }>(labels).map((label) => ({ aid: label.aid, name: textOf(label.name) }))
 }
 
 /** The rows and totals of an answer, whatever shape it came in. */
 export function billsOf(list: BillList | null | undefined): { rows: BillRow[]; totals: BillTotals } {
-  const rows = Array.isArray(list?.data) ? list.data : []
+  const rows = recordsOf<BillRow>(list?.data)
   const totals = list?.total && typeof list.total === 'object' ? { ...emptyTotals(), ...list.total } : emptyTotals()
   return { rows, totals }
 }
