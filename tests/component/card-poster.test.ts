@@ -113,6 +113,16 @@ describe('the schedule-card poster', () => {
     wrapper.unmount()
   })
 
+  it('card years that are not records are left out, and the poster is still captured', async () => {
+    server.on(CARD, { code: 1, msg: '', data: [null, CARD_YEARS[0], 'x'] })
+    const { wrapper, vm } = await mountCard()
+    expect(wrapper.findAll('[data-testid="card-year"]')).toHaveLength(1)
+    expect(wrapper.findAll('[data-testid="card-day"]')).toHaveLength(3)
+    await finishCapture()
+    expect(vm.filePath).toBe(PNG)
+    wrapper.unmount()
+  })
+
   it('empty card data draws the head and "已定档期" alone and is still captured', async () => {
     server.on(CARD, { code: 1, msg: '', data: [] })
     const { wrapper, vm } = await mountCard()
