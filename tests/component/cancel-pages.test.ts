@@ -146,6 +146,14 @@ describe('reason page', () => {
     expect(box.attributes('placeholder')).toBe('请输入')
   })
 
+  it('reasons that are not records are left out', async () => {
+    server.on(REASONS, { code: 1, msg: '', data: [null, { aid: 5, name: '其他原因' }, 'x'] })
+    const page = await mountPage(LogOutReason, { attachTo: document.body })
+    expect(page.wrapper.findAll('.logOutReason_item').map((row) => row.text())).toEqual(['其他原因'])
+    await tap(page, '其他原因')
+    expect(page.vm.changeId).toBe(5)
+  })
+
   it('a failed read of the reasons shows the server\'s text and "下一步" stops at the reason', async () => {
     server.on(REASONS, { code: 0, msg: '获取失败', data: null })
     const page = await mountPage(LogOutReason, { attachTo: document.body })
