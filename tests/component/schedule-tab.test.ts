@@ -169,6 +169,31 @@ describe('schedule tab: view switch and loading', () => {
   })
 })
 
+describe('schedule tab: entries that are not records', () => {
+  const junk = [null, 'x', 3]
+  it.each([
+    ['1', LIST, { code: 1, msg: '', data: [...junk, { ...LIST_YEARS[0], month: [...junk, { ...LIST_YEARS[0].month[0], days: [...junk, listDay()] }] }] }, 'schedule-list-row'],
+    ['2', CARD, { code: 1, msg: '', data: [...junk, { ...CARD_YEARS[0], month: [null, { ...CARD_YEARS[0].month[0], days: [null, CARD_YEARS[0].month[0].days[0]] }] }] }, 'schedule-tile'],
+    ['3', MONTH, { code: 1, msg: '', data: { allow: [...junk, { date: '2024-03-15', is_service: '1', child: [...junk, entry(32)] }] } }, 'schedule-calendar-row'],
+    ['4', RECORD, { code: 1, msg: '', data: [...junk, { month: 3, days: [null, { day: '05日', day_list: [null, RECORDS[0].days[0].day_list[0]] }] }] }, 'schedule-record'],
+  ])('view %s leaves them out and draws the rest', async (view, path, answer, rowId) => {
+    server.on(path, answer)
+    const { wrapper } = await mountPage(Schedule)
+    if (view !== '1') await switchTo(wrapper, view)
+    expect(texts(wrapper, rowId)).toHaveLength(1)
+  })
+
+  it('leaves them out of the day sheet', async () => {
+    const day = CARD_YEARS[0].month[0].days[0]
+    server.on(CARD, { code: 1, msg: '', data: [{ ...CARD_YEARS[0], month: [{ month: 3, days: [{ ...day, child: [null, ...day.child] }] }] }] })
+    const { wrapper } = await mountPage(Schedule)
+    await switchTo(wrapper, '2')
+    await wrapper.find('[data-testid="schedule-tile"]').trigger('click')
+    await flushPromises()
+    expect(texts(wrapper, 'schedule-sheet-row')).toHaveLength(2)
+  })
+})
+
 describe('list view', () => {
   it('draws years, months and rows with their totals, weekday, badge, payoff and channel', async () => {
     const { wrapper } = await mountPage(Schedule)
