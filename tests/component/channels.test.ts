@@ -114,6 +114,16 @@ describe('loading', () => {
     expect(leader.wrapper.find('[data-testid="add-team"]').exists()).toBe(true)
   })
 
+  it('leaves out labels that are not records, in both lists', async () => {
+    asUser(MEMBER)
+    server.on(PERSONAL, { code: 1, msg: '', data: [null, 'x', ...PERSONAL_LABELS] })
+    server.on(TEAM, { code: 1, msg: '', data: [7, ...TEAM_LABELS, null] })
+    const { wrapper } = await mountPage(Channels, { query: { aid: '2201' } })
+    expect(chips(wrapper, 'personal').map((node) => node.text())).toEqual(['平台订单', '小红书', '朋友介绍'])
+    expect(chips(wrapper, 'team').map((node) => node.text())).toEqual(['团队订单', '转介绍'])
+    expect(chosen(wrapper)).toEqual(['转介绍'])
+  })
+
   it('keeps what it showed when a list is refused, and reloads everything on every show', async () => {
     const { wrapper, hook } = await mountPage(Channels)
     server.on(PERSONAL, { code: 0, msg: '标签读取失败', data: null })

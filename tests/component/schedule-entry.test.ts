@@ -105,6 +105,12 @@ describe('loading', () => {
     expect(buttonTexts(wrapper)).toEqual(['保存档期'])
   })
 
+  it('leaves out time slots that are not records', async () => {
+    server.on(SLOTS, { code: 1, msg: '', data: [null, 'x', ...SLOT_LIST] })
+    const { wrapper } = await mountPage(ScheduleAdd)
+    expect(texts(wrapper, 'slot-chip')).toEqual(['上午', '下午', '晚上'])
+  })
+
   it('offers a team leader the fourth type', async () => {
     server.on(USER, { code: 1, msg: '', data: { id: 1002, teamlist_id: 900, is_teamleader: '1' } })
     const { wrapper } = await mountPage(ScheduleAdd)
