@@ -4,7 +4,7 @@ import type { PickedFile } from '@/platform'
 import { rememberBlob } from '@/platform/media'
 import { $urouter } from './router'
 import { $message } from './message'
-import { UploadImage } from './upload'
+import { UPLOAD_FAILED, UploadImage } from './upload'
 import type { UploadedFile } from './upload'
 import type { QueryInput } from './runtime/url'
 
@@ -93,7 +93,7 @@ export function uploadCropped(image: CroppedImage): Promise<UploadedFile | null>
     void new UploadImage([image], {
       complete: resolve,
       fail: (error) => {
-        $message.info(error instanceof Error && error.message ? error.message : '上传失败')
+        $message.info(error instanceof Error && error.message ? error.message : UPLOAD_FAILED)
         resolve(null)
       },
     })

@@ -22,12 +22,20 @@ export interface UploadSource {
 /** The path the uploader posts files to. */
 export const UPLOAD_PATH = apiUrls.UPLOAD_IMAGE_URL
 
+/** The text shown when an upload fails without a message of the server's. */
+export const UPLOAD_FAILED = '上传失败'
+
 export async function uploadOne(source: UploadSource, api: Request = $api): Promise<UploadedFile> {
-  const blob = await readLocalFile(source.path)
-  const name = source.name || 'file'
-  const result = await api.upload<UploadedFile>(UPLOAD_PATH, blob, name)
-  if (!isOk(result.data)) throw new Error(result.data.msg || 'upload failed')
+  let result
+  try {
+    const blob = await readLocalFile(source.path)
+    result = await api.upload<UploadedFile>(UPLOAD_PATH, blob, source.name || 'file')
+  } catch {
+    throw new Error(UPLOAD_FAILED)
+  }
+  if (!isOk(result.data)) throw new Error(result.data.msg || UPLOAD_FAILED)
   const data = result.data.data
+  if (!data || typeof data.path !== 'string' || data.path === '') throw new Error(UPLOAD_FAILED)
   return { id: data.id, path: data.path, thumb: data.thumb ?? '' }
 }
 

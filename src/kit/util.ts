@@ -1,7 +1,7 @@
 // Utilities ($util): modal dialog, debounce and single-image upload.
 import { chooseImage, showModal as platformModal } from '@/platform'
 import { $message } from './message'
-import { uploadOne } from './upload'
+import { UPLOAD_FAILED, uploadOne } from './upload'
 import type { UploadedFile } from './upload'
 
 export interface UtilModalOptions {
@@ -53,7 +53,7 @@ export async function imageUpload(): Promise<UploadedFile | undefined> {
   try {
     return await uploadOne(picked)
   } catch (error) {
-    $message.info(error instanceof Error && error.message ? error.message : '上传失败')
+    $message.info(error instanceof Error && error.message ? error.message : UPLOAD_FAILED)
     return undefined
   }
 }

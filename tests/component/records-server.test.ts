@@ -63,6 +63,10 @@ describe('mock shared records', () => {
     expect((await call('6600ee9f737d4', 'POST', { aid: '900', user_id: '1002' }, 1001)).data.is_teamleader).toBe(0)
     expect((await call('6600ee9f737d4', 'GET', { aid: '900', user_id: '1002' })).data.is_teamleader).toBe(0)
     expect((await call('6600ee9f737d4', 'GET', { aid: '1' }, 1001)).msg).toBe('团队不存在')
+    // Without a team (id 0) the read answers an empty record: nobody leads it.
+    const none = await call('6600ee9f737d4', 'POST', { aid: '0', user_id: '1001' }, 1001)
+    expect(none.code).toBe(1)
+    expect(none.data.is_teamleader).toBe(0)
   })
 
   it('share settings: exactly five fields, the chat address on the server\'s own origin', async () => {

@@ -109,6 +109,19 @@ describe('uploads', () => {
     expect(server.to(UPLOAD)).toHaveLength(1)
   })
 
+  it.each([
+    ['a refusal with its message', { code: 0, msg: '文件过大', data: null }, '文件过大'],
+    ['a refusal without a message', { code: 0, msg: '', data: null }, '上传失败'],
+    ['an accepted answer without a stored path', { code: 1, msg: '', data: null }, '上传失败'],
+    ['an answer that is not an envelope', new Response('<html>502</html>', { status: 502 }), '上传失败'],
+  ])('a failed upload (%s) is reported with a text the user can read', async (_label, answer, text) => {
+    server.on(UPLOAD, answer)
+    const fail = vi.fn()
+    new UploadImage([picked('a.png')], { complete: vi.fn(), fail })
+    await vi.waitFor(() => expect(fail).toHaveBeenCalledTimes(1))
+    expect((fail.mock.calls[0][0] as Error).message).toBe(text)
+  })
+
   it('imageUpload picks one picture and gives its stored file; a cancelled pick gives nothing', async () => {
     fake.pickedImages = [picked('a.png'), picked('b.png')]
     await expect($util.imageUpload()).resolves.toEqual({ id: 1, path: 'http://mock/upload/1.png', thumb: '' })

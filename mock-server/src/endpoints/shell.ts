@@ -169,7 +169,10 @@ export const endpoints: EndpointTable = {
 
   // A team record.
   '6600ee9f737d4': open(({ fields, user, db }) => {
-    const found = teams(db).find((team) => String(team.aid) === String(fields.aid ?? '').trim())
+    const aid = String(fields.aid ?? '').trim()
+    // No team (id 0 or none): an empty record, so the asker is not a leader.
+    if (aid === '' || aid === '0') return ok({ aid: 0, team_name: '', status: 0, reason: '', is_teamleader: 0 })
+    const found = teams(db).find((team) => String(team.aid) === aid)
     return found ? ok(teamRecord(db, found, user)) : fail('团队不存在')
   }),
 
