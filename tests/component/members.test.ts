@@ -62,6 +62,14 @@ describe('the member list', () => {
     ])
   })
 
+  it('leaves out rows that are not records', async () => {
+    server.on(LIST, page([null, 'x', ...ROWS]))
+    const { wrapper } = await mountPage(Members, { query: { aid: '900' } })
+    expect(rows(wrapper)).toHaveLength(2)
+    await rows(wrapper)[1].trigger('click')
+    expect(wrapper.find('[data-testid="member-chosen"]').text()).toBe('许晴')
+  })
+
   it('searches from the first page with the typed keyword; nobody found shows the empty footer', async () => {
     const { wrapper } = await mountPage(Members, { query: { aid: '900' } })
     server.on(LIST, page([]))
