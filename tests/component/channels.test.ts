@@ -81,7 +81,7 @@ const deleteDialog = (wrapper: VueWrapper) => wrapper.find('[data-testid="delete
 const deleteOpen = (wrapper: VueWrapper) => wrapper.findAllComponents(VormoPopup)[1].props('modelValue') as boolean
 
 async function confirmDelete(wrapper: VueWrapper) {
-  await deleteDialog(wrapper).find('.channels_confirm_ok').trigger('click')
+  await deleteDialog(wrapper).find('.confirm-dialog__ok').trigger('click')
   await flushPromises()
 }
 
@@ -313,7 +313,7 @@ describe('deleting a label', () => {
     await longPress(chip(wrapper, '朋友介绍'))
     await chip(wrapper, '朋友介绍').find('[data-testid="label-delete"]').trigger('click')
     await flushPromises()
-    await deleteDialog(wrapper).find('.channels_confirm_cancel').trigger('click')
+    await deleteDialog(wrapper).find('.confirm-dialog__cancel').trigger('click')
     await flushPromises()
     expect(deleteOpen(wrapper)).toBe(false)
     expect(server.to(DELETE)).toHaveLength(0)

@@ -407,7 +407,7 @@ describe('cancel and restore', () => {
   const dialog = (wrapper: VueWrapper) => wrapper.find('[data-testid="cancel-confirm"]')
   const dialogOpen = (wrapper: VueWrapper) => wrapper.findComponent(VormoPopup).props('modelValue') as boolean
   async function confirmDialog(wrapper: VueWrapper) {
-    await dialog(wrapper).find('.scheduleAdd_confirm_ok').trigger('click')
+    await dialog(wrapper).find('.confirm-dialog__ok').trigger('click')
     await flushPromises()
   }
 
@@ -439,7 +439,7 @@ describe('cancel and restore', () => {
   it('sends nothing when the dialog is closed with "取消"', async () => {
     const { wrapper } = await mountPage(ScheduleAdd, { query: { aid: '3001' } })
     await tap(wrapper, '取消档期')
-    await dialog(wrapper).find('.scheduleAdd_confirm_cancel').trigger('click')
+    await dialog(wrapper).find('.confirm-dialog__cancel').trigger('click')
     await flushPromises()
     expect(dialogOpen(wrapper)).toBe(false)
     expect(server.to(CANCEL)).toHaveLength(0)
