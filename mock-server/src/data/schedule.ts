@@ -59,7 +59,8 @@ export function dayFromToday(days: number): string {
   return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`
 }
 
-function entry(fields: Partial<ScheduleEntryRow> & Pick<ScheduleEntryRow, 'aid' | 'type' | 'date'>): ScheduleEntryRow {
+/** An entry row with every field at its empty value, then the given fields. */
+export function entry(fields: Partial<ScheduleEntryRow> & Pick<ScheduleEntryRow, 'aid' | 'type' | 'date'>): ScheduleEntryRow {
   return {
     owner_id: PRO_ID,
     creator_id: PRO_ID,

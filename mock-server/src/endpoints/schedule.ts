@@ -4,7 +4,7 @@ import type { EndpointTable } from '../endpoint'
 import { fail, ok } from '../envelope'
 import { nextId } from '../db'
 import type { Db, MockUser } from '../db'
-import { channelLabels, personalLabels, scheduleEntries, teamLabels } from '../data/schedule'
+import { channelLabels, entry, personalLabels, scheduleEntries, teamLabels } from '../data/schedule'
 import type { ChannelLabelRow, ScheduleEntryRow } from '../data/schedule'
 import { teams } from './shell'
 
@@ -117,32 +117,16 @@ export const endpoints: EndpointTable = {
     const values = readEntry(db, user!, type, fields)
     if (typeof values === 'string') return fail(values)
     const now = stamp()
-    const row: ScheduleEntryRow = {
+    const row: ScheduleEntryRow = entry({
       aid: nextId(db),
       type,
+      date: '',
       owner_id: type === 4 ? Number(values.user_id) : user!.id,
       creator_id: user!.id,
-      user_id: 0,
-      user_name: '',
-      mobile: '',
-      date: '',
-      timetype_id: 0,
-      address: '',
-      channellabel_id: 0,
-      channellabel_name: '',
-      order_money: '',
-      front_fee: '',
-      is_payoff: '0',
-      title: '',
-      remark: '',
-      is_allow_search: false,
-      reserve_day: '',
-      is_cancel: 0,
-      order_id: 0,
       create_time: now,
       update_time: now,
       ...values,
-    }
+    })
     scheduleEntries(db).push(row)
     return ok({ aid: row.aid })
   }),
