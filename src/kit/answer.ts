@@ -21,3 +21,9 @@ export async function okAnswer<T>(request: Promise<ApiResult<T> | undefined>): P
   $message.info(res.data.msg)
   return undefined
 }
+
+/** The records of a list answer; anything that is not a list gives none, and entries that are not records are left out. */
+export function recordsOf<T>(list: unknown): T[] {
+  if (!Array.isArray(list)) return []
+  return list.filter((item) => !!item && typeof item === 'object' && !Array.isArray(item)) as T[]
+}

@@ -2,6 +2,7 @@
 import { apiUrls } from '@/config/apiUrls'
 import type { Request } from '@/kit/request'
 import type { Money, Num } from '@/records'
+import { recordsOf } from '@/kit/answer'
 
 /** One open bill: a schedule entry with its outstanding balance. */
 export interface BillRow {
@@ -53,12 +54,6 @@ export function readBills(api: Request, channelId: Num, teamId: Num) {
     channellabel_id: channelLabelId(channelId),
     teamlist_id: textOf(teamId),
   })
-}
-
-/** The records of a list answer; anything that is not a list gives none, and entries that are not records are left out. */
-export function recordsOf<T>(list: unknown): T[] {
-  if (!Array.isArray(list)) return []
-  return list.filter((item) => !!item && typeof item === 'object' && !Array.isArray(item)) as T[]
 }
 
 /** The channel labels of a label-list answer as filter choices (id and name). */
