@@ -97,11 +97,11 @@ describe('loading', () => {
     expect(wrapper.find('.scheduleAdd_chip--on').text()).toBe('添加档期')
     expect(texts(wrapper, 'slot-chip')).toEqual(['上午', '下午', '晚上'])
     expect(wrapper.findAll('.scheduleAdd_chip--small.scheduleAdd_chip--on')).toHaveLength(0)
-    expect(wrapper.find('.scheduleAdd_radio--on').text()).toBe('未结清')
+    expect(wrapper.find('.radio-options__item--on').text()).toBe('未结清')
     expect(vm.form.reserve_day).toBe('')
     await chooseType(wrapper, '档期预留')
     expect(wrapper.find('[data-testid="search-switch"]').classes()).toContain('van-switch--on')
-    expect(wrapper.findAll('[data-testid="reserve-radio"].scheduleAdd_radio--on')).toHaveLength(0)
+    expect(wrapper.findAll('[data-testid="reserve-radio"].radio-options__item--on')).toHaveLength(0)
     expect(buttonTexts(wrapper)).toEqual(['保存档期'])
   })
 
