@@ -2,9 +2,9 @@
 import { validate } from '@/kit/validate'
 import type { Fields } from '@/kit/request'
 import { regionText } from '@/components/vormo-picker/region'
-import { textOf } from '../schedule/period'
-import type { PeriodRow } from '../schedule/period'
-import { dayProblem } from '../management/periodForm'
+import { textOf } from '@/features/schedule/period'
+import type { PeriodRow } from '@/features/schedule/period'
+import { dayProblem } from '@/features/schedule/periodForm'
 
 /** A period as the list rows (region fields only) and the form's read (all fields) carry it. */
 export interface ReceivingCityPeriod extends PeriodRow {

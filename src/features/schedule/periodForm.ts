@@ -4,7 +4,7 @@ import { defineComponent } from 'vue'
 import { isOk } from '@/kit/loose'
 import { validate } from '@/kit/validate'
 import type { ApiResult } from '@/kit/request'
-import { DAY_FIRST, DAY_LAST, textOf } from '../schedule/period'
+import { DAY_FIRST, DAY_LAST, textOf } from '@/features/schedule/period'
 
 /** How long after a successful save the form goes back. */
 export const LEAVE_MS = 500

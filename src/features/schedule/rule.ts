@@ -2,8 +2,8 @@
 import { looseEqual } from '@/kit/loose'
 import { validate } from '@/kit/validate'
 import type { Fields } from '@/kit/request'
-import type { PeriodRow } from '../schedule/period'
-import { dayProblem } from './periodForm'
+import type { PeriodRow } from '@/features/schedule/period'
+import { dayProblem } from '@/features/schedule/periodForm'
 
 /** A rule as the list rows and the form's read carry it. */
 export interface AvailabilityRule extends PeriodRow {

@@ -4,8 +4,8 @@ import { defineComponent } from 'vue'
 import { isOk } from '@/kit/loose'
 import { pagingListMixin } from '@/kit/mixins/pagingListMixin'
 import type { ApiResult } from '@/kit/request'
-import { DAY_FIRST, DAY_LAST } from './period'
-import type { PeriodRow } from './period'
+import { DAY_FIRST, DAY_LAST } from '@/features/schedule/period'
+import type { PeriodRow } from '@/features/schedule/period'
 
 export const periodListMixin = defineComponent({
   mixins: [pagingListMixin],
