@@ -17,9 +17,12 @@ import AppRoot from './kit/runtime/AppRoot.vue'
 import { createAppDefinition } from './App'
 import { exposeLiveChannel } from './services/liveChannel'
 import { startRuntime } from './kit/runtime/start'
+import { setPageLoader } from './kit/runtime/stack'
+import { pageLoader } from './pages/registry'
 import { showModal } from './platform'
 
 installRejectionFilter(window)
+setPageLoader(pageLoader)
 installPermissionPrompts()
 
 const pinia = createPinia()

@@ -3,7 +3,6 @@ import { defineComponent, markRaw, nextTick, shallowReactive } from 'vue'
 import type { Component, ComponentPublicInstance } from 'vue'
 import { ENTRY_PAGE, findRoute } from '@/config/routes'
 import type { RouteRecord } from '@/config/routes'
-import { pageLoader } from '@/pages/registry'
 import { NavigationError } from '../errors'
 import { callHook } from './hooks'
 import { parseUrl } from './url'
@@ -20,7 +19,7 @@ export interface PageEntry {
   ready: boolean
 }
 
-type Loader = (path: string) => (() => Promise<{ default: Component }>) | undefined
+export type PageLoader = (path: string) => (() => Promise<{ default: Component }>) | undefined
 
 const state = shallowReactive({
   /** Open pages, bottom first; the bottom is the current tab when a tab is shown. */
@@ -30,14 +29,15 @@ const state = shallowReactive({
 })
 
 let nextId = 1
-let loadPage: Loader = pageLoader
+/** Finds a route's page; the app hands in the page table at boot (`main.ts`), tests their own. */
+let loadPage: PageLoader = () => undefined
 const createdWaiters = new Map<number, () => void>()
 const listeners = new Set<() => void>()
 
 export const stackState: Readonly<typeof state> = state
 
-/** Tests may load pages from their own table. */
-export function setPageLoader(loader: Loader): void {
+/** Sets where pages come from: the page table in the app, a table of their own in tests. */
+export function setPageLoader(loader: PageLoader): void {
   loadPage = loader
 }
 
