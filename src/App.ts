@@ -40,7 +40,7 @@ export function createAppDefinition(context: AppContext) {
         console.log('push message clicked', message)
       })
       $on('appLoginSuccess', () => app.socketFun())
-      if (globals.token) context.store.getCartList()
+      if (context.store.isSignedIn) context.store.getCartList()
     },
     onShow() {
       const launch = services.app.launchArgs()
@@ -48,7 +48,7 @@ export function createAppDefinition(context: AppContext) {
         services.app.clearLaunchArgs()
         void context.firstPage.then(() => openLaunchLink(launch))
       }
-      if (getStorageSync('USER_TOKEN')) app.socketFun()
+      if (context.store.isSignedIn) app.socketFun()
     },
     onHide() {
       console.log('app hidden')

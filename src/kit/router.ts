@@ -1,6 +1,6 @@
 // The router ($urouter): navigation by route path and query, with the sign-in guard.
 import { LOGIN_PAGE_URL, needLoginPages } from '@/config'
-import { globals } from './globals'
+import { isSignedIn } from './store'
 import * as nav from './runtime/nav'
 import { buildUrl, parseUrl } from './runtime/url'
 import type { QueryInput } from './runtime/url'
@@ -16,7 +16,7 @@ export class Router {
     const values = typeof target === 'string' ? query : { ...target.query, ...query }
     const { path: clean, query: inline } = parseUrl(path)
     const url = buildUrl(clean, { ...inline, ...values })
-    if (this.loginPages.includes(clean) && !globals.token) return LOGIN_PAGE_URL
+    if (this.loginPages.includes(clean) && !isSignedIn()) return LOGIN_PAGE_URL
     return url
   }
 

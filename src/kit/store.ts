@@ -1,5 +1,5 @@
 // The app-wide store: sign-in state, user record, search history, cache and app version.
-import { defineStore } from 'pinia'
+import { defineStore, getActivePinia } from 'pinia'
 import { PACKAGE_VERSION, themeColorConfig } from '@/config'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform'
 import { globals } from './globals'
@@ -55,9 +55,11 @@ export const useAppStore = defineStore('app', {
       this.appSearchHistory = Array.isArray(history) ? (history as SearchHistoryItem[]) : []
       globals.token = this.token
     },
+    /** The one place a token is kept: the store, storage for the next start, and the request layer's header. */
     saveToken(token: string) {
       this.token = textOf(token)
       setStorageSync(USER_TOKEN, this.token)
+      globals.token = this.token
     },
     updateUserInfo(info: SessionUser) {
       // Storage gets plain values, never the reactive state.
@@ -115,3 +117,9 @@ export const useAppStore = defineStore('app', {
 })
 
 export type AppStore = ReturnType<typeof useAppStore>
+
+/** Whether a user is signed in, as the store knows it; signed out before the store exists. */
+export function isSignedIn(): boolean {
+  const pinia = getActivePinia()
+  return pinia ? useAppStore(pinia).isSignedIn : false
+}

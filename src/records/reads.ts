@@ -2,7 +2,7 @@
 // the code and shows the message itself; a guarded read may resolve with nothing.
 import { apiUrls } from '@/config/apiUrls'
 import type { ApiResult, Request } from '@/kit/request'
-import type { ColumnPage, Num, ShareSettings, Team, TimeSlot, UserRecord } from './index'
+import type { ColumnPage, Num, ShareSettings, Team, TimeSlot, UserRecord } from './types'
 
 type Guarded = 'dbGet' | 'dbPost'
 type Method = 'get' | 'post' | Guarded

@@ -1,5 +1,5 @@
 // Schedule entries, channel labels and team member rows as the schedule pages read them.
-import type { Code, Money, Num } from './index'
+import type { Code, Money, Num } from './types'
 
 /** 1 own entry, 2 customer appointment, 3 hold, 4 entry added by a team leader for a member. */
 export type ScheduleEntryType = 1 | 2 | 3 | 4

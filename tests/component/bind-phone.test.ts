@@ -103,8 +103,8 @@ describe('phone-binding page', () => {
     expect(page.vm.dataUserInfo).toEqual(USERINFO)
     expect(fake.storage.get('USER_TOKEN')).toBe('T-new')
     expect(navigateTo).toHaveBeenCalledWith(LOGIN)
-    // Not a sign-in: no global token, no "usesToken", no push binding, no announcement.
-    expect(globals.token).toBe('')
+    // The store's token is what requests carry; not a sign-in: no "usesToken", no push binding, no announcement.
+    expect(globals.token).toBe('T-new')
     expect(fake.storage.has('usesToken')).toBe(false)
     expect(server.requests.map((request) => request.path)).toEqual([BIND])
     expect(announced).toBe(0)

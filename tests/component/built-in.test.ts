@@ -293,6 +293,17 @@ describe('customer-service viewer and the token', () => {
   const CHAT = 'http://mock.test/static/kefu.html?uid='
   const SETTINGS = '/m5838/6628b635da7be'
 
+  /** The viewer opened after a start that found the kept sign-in. */
+  async function openSignedIn(url: string) {
+    fake.storage.set('USER_TOKEN', 'tok123')
+    const page = await mountPage(NativeWebView, { load: false })
+    page.store.initApp()
+    page.hook('onLoad', { url })
+    page.hook('onShow')
+    await flushPromises()
+    return page
+  }
+
   it.each([
     ['the configured address exactly', CHAT, `${CHAT}tok123`],
     ['the address with something after it', `${CHAT}9`, `${CHAT}9`],
@@ -300,9 +311,8 @@ describe('customer-service viewer and the token', () => {
     ['the same path on another host', 'http://evil.test/static/kefu.html?uid=', 'http://evil.test/static/kefu.html?uid='],
     ['another letter case', CHAT.toUpperCase(), CHAT.toUpperCase()],
   ])('given %s shows %j', async (_name, url, shown) => {
-    fake.storage.set('USER_TOKEN', 'tok123')
     server.on(SETTINGS, { code: 1, msg: '', data: { chat_url: CHAT, share_title: '' } })
-    const { wrapper } = await mountPage(NativeWebView, { query: { url } })
+    const { wrapper } = await openSignedIn(url)
     expect(wrapper.get('[data-testid="web-view-frame"]').attributes('src')).toBe(shown)
   })
 
@@ -310,9 +320,8 @@ describe('customer-service viewer and the token', () => {
     ['the settings are refused', { code: 0, msg: '失败', data: null }],
     ['the settings have no chat address', { code: 1, msg: '', data: { chat_url: '' } }],
   ])('when %s, no address carries the token', async (_name, answer) => {
-    fake.storage.set('USER_TOKEN', 'tok123')
     server.on(SETTINGS, answer)
-    const { wrapper } = await mountPage(NativeWebView, { query: { url: CHAT } })
+    const { wrapper } = await openSignedIn(CHAT)
     expect(wrapper.get('[data-testid="web-view-frame"]').attributes('src')).toBe(CHAT)
   })
 

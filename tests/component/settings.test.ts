@@ -73,8 +73,8 @@ describe('settings menu: rows', () => {
     ['帮助与反馈', '/pages/xtsz/helpFeedback/helpFeedback'],
     ['关于我们', '/pages/xtsz/aboutUs/aboutUs'],
   ])('"%s" opens %s on top, with no query', async (label, target) => {
-    globals.token = 'T'
     const page = await mountPage(System)
+    useAppStore().saveToken('T')
     await row(page, label).trigger('click')
     expect(opened).toEqual([target])
   })

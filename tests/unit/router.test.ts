@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { $urouter, Router } from '@/kit/router'
+import { createPinia, setActivePinia } from 'pinia'
 import { globals } from '@/kit/globals'
+import { useAppStore } from '@/kit/store'
 import { LOGIN_PAGE_URL, needLoginPages } from '@/config'
 import { findRoute } from '@/config/routes'
 import { parseUrl } from '@/kit/runtime/url'
@@ -11,6 +13,7 @@ import type { Runtime } from './harness/runtime'
 const APP_PAGES = needLoginPages.slice(46)
 
 beforeEach(() => {
+  setActivePinia(createPinia())
   globals.token = ''
 })
 
@@ -48,7 +51,7 @@ describe('sign-in guard', () => {
 
   it.each(APP_PAGES)('signed out, %s leads to the sign-in page; signed in, to itself', (path) => {
     expect($urouter.resolve(path, { x: 1 })).toBe(LOGIN_PAGE_URL)
-    globals.token = 'T'
+    useAppStore().saveToken('T')
     expect($urouter.resolve(path, { x: 1 })).toBe(`${path}?x=1`)
   })
 
@@ -96,13 +99,13 @@ describe('router navigation', () => {
     tab().click()
     await vi.waitFor(() => expect(runtime.paths()).toEqual(['/pages/tabBar/home/home', LOGIN_PAGE_URL]))
     await $urouter.navigateBack(1)
-    globals.token = 'T'
+    useAppStore().saveToken('T')
     tab().click()
     await vi.waitFor(() => expect(runtime.paths()).toEqual(['/pages/tabBar/myNews/myNews']))
   })
 
   it('signed in, the guarded pages open with their encoded query', async () => {
-    globals.token = 'T'
+    useAppStore().saveToken('T')
     await $urouter.navigateTo('/pages/xtsz/system/system', { from: '我的' })
     expect(runtime.topUrl()).toBe('/pages/xtsz/system/system?from=%E6%88%91%E7%9A%84')
     expect(log).toEqual(['system.load{"from":"我的"}', 'system.show'])
@@ -111,7 +114,7 @@ describe('router navigation', () => {
   })
 
   it('redirectTo, reLaunch and navigateBack go through the same stack', async () => {
-    globals.token = 'T'
+    useAppStore().saveToken('T')
     await $urouter.navigateTo('/pages/xtsz/system/system')
     await $urouter.redirectTo('/pages/tabBar/loginPage/loginPage', { a: 1 })
     expect(runtime.paths()).toEqual(['/pages/tabBar/home/home', LOGIN_PAGE_URL])

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { initialUrl, startRuntime } from '@/kit/runtime/start'
+import { createPinia, setActivePinia } from 'pinia'
 import { globals } from '@/kit/globals'
+import { useAppStore } from '@/kit/store'
 import { LOGIN_PAGE_URL } from '@/config'
 import { installFakePlatform } from '@/platform/fake'
 import type { FakePlatform } from '@/platform/fake'
@@ -10,6 +12,7 @@ import type { Runtime } from './harness/runtime'
 const HOME = '/pages/tabBar/home/home'
 
 beforeEach(() => {
+  setActivePinia(createPinia())
   globals.token = ''
 })
 
@@ -29,7 +32,7 @@ describe('first page for the address', () => {
   })
 
   it('opens a guarded page itself once signed in', () => {
-    globals.token = 'T'
+    useAppStore().saveToken('T')
     expect(initialUrl('#/pages/xtsz/system/system?from=link')).toEqual({ url: '/pages/xtsz/system/system?from=link', tab: false })
     expect(initialUrl('#/pages/tabBar/myNews/myNews')).toEqual({ url: '/pages/tabBar/myNews/myNews', tab: true })
   })

@@ -2,7 +2,7 @@
 import { ENTRY_PAGE, findRoute } from '@/config/routes'
 import { LOGIN_PAGE_URL, needLoginPages } from '@/config'
 import { services } from '@/platform'
-import { globals } from '../globals'
+import { isSignedIn } from '../store'
 import { installHistorySync, urlFromHash } from './history'
 import { callTopHook, reLaunch, switchTab } from './stack'
 import { parseUrl } from './url'
@@ -18,7 +18,7 @@ export function initialUrl(hash: string): { url: string; tab: boolean } {
   const url = urlFromHash(hash)
   const route = url ? findRoute(parseUrl(url).path) : undefined
   if (!route) return { url: ENTRY_PAGE, tab: true }
-  if (needLoginPages.includes(route.path) && !globals.token) return { url: LOGIN_PAGE_URL, tab: false }
+  if (needLoginPages.includes(route.path) && !isSignedIn()) return { url: LOGIN_PAGE_URL, tab: false }
   if (route.tab) return { url: route.path, tab: true }
   return { url, tab: false }
 }
