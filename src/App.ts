@@ -86,9 +86,9 @@ export function createAppDefinition(context: AppContext) {
       const i18n = globals.i18n
       return checkNotificationPermission((key) => (i18n ? i18n.t(key) : key))
     },
-    /** Opens the message page of a push message; nothing calls it. */
+    /** Opens the messages tab for a push message; nothing calls it. */
     pushCallback(_message: unknown) {
-      void $urouter.navigateTo('/pages/service-message/message/message-type/index').catch(() => {})
+      void $urouter.switchTab('/pages/tabBar/myNews/myNews').catch(() => {})
     },
   }
   return app

@@ -1,5 +1,6 @@
 // Launch links: the query of the text a starter hands to the app names a page to open on top.
 import { findRoute } from './config/routes'
+import type { RoutePath } from './config/routes'
 import { $urouter } from './kit/router'
 
 const KEYS = ['goods_id', 'activity_id', 'sku_id', 'bargain_id'] as const
@@ -23,7 +24,7 @@ export function parseLaunchQuery(text: string): Record<string, string> | null {
 }
 
 /** The page a launch link opens, or null when it names no route of the app. */
-export function launchTarget(text: string): { path: string; query: Record<string, string> } | null {
+export function launchTarget(text: string): { path: RoutePath; query: Record<string, string> } | null {
   const pairs = parseLaunchQuery(text)
   if (!pairs || !pairs.path) return null
   const route = findRoute(pairs.path)

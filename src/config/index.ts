@@ -1,6 +1,7 @@
 // The app's configuration. Computed once when first loaded, in this order, and never changed.
 import { systemPlatform } from '@/platform/system'
 import { needLoginPages as loginPages } from './needLoginPages'
+import type { RoutePath } from './routes'
 
 export const dev_host: string = import.meta.env.VITE_DEV_HOST ?? ''
 export const mock_host: string = import.meta.env.VITE_MOCK_HOST ?? ''
@@ -59,7 +60,7 @@ export const themeColorConfig = {
   '--theme-background': '#F6F6F6',
 }
 export const cartNumIndex = 2
-export const LOGIN_PAGE_URL = '/pages/tabBar/loginPage/loginPage'
+export const LOGIN_PAGE_URL: RoutePath = '/pages/tabBar/loginPage/loginPage'
 export const LANGUAGES = [{ name: '中文 (简体)', value: 'zh-Hans' }]
 export const CURRENT_LOCALE = 'zh-Hans'
 export const LOCALE = LANGUAGES.find((item) => item.value === CURRENT_LOCALE)

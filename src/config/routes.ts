@@ -1,8 +1,8 @@
 // Route table: every page of the app with its window options, and the tab bar.
 
-export interface RouteRecord {
+export interface RouteRecord<P extends string = RoutePath> {
   /** "/" followed by the page path. */
-  path: string
+  path: P
   title: string
   /** One of the four tabs; reached by switching tabs. */
   tab: boolean
@@ -20,7 +20,7 @@ export interface RouteRecord {
 
 type RouteOptions = Partial<Pick<RouteRecord, 'tab' | 'quitsOnBack' | 'native' | 'pullDown' | 'ownTitleBar'>>
 
-function r(path: string, title: string, options: RouteOptions = {}): RouteRecord {
+function r<P extends string>(path: P, title: string, options: RouteOptions = {}): RouteRecord<P> {
   return {
     path,
     title,
@@ -34,7 +34,7 @@ function r(path: string, title: string, options: RouteOptions = {}): RouteRecord
   }
 }
 
-export const routes: readonly RouteRecord[] = Object.freeze([
+const declared = [
   r('/pages/tabBar/home/home', '', { tab: true, quitsOnBack: true }),
   r('/pages/tabBar/logn/logn', ''),
   r('/pages/tabBar/loginPage/loginPage', '登录'),
@@ -164,9 +164,16 @@ export const routes: readonly RouteRecord[] = Object.freeze([
   r('/pages/xtsz/paymentPassword/paymentPassword', '确定支付密码'),
   r('/pages/xtsz/personalizedSettings/personalizedSettings', '个性化推荐设置'),
   r('/pages/xtsz/system/system', '系统设置'),
-])
+]
 
-const byPath = new Map(routes.map((route) => [route.path, route]))
+/** A path of the route table: naming any other path does not compile. */
+export type RoutePath = (typeof declared)[number]['path']
+/** A page address: a route path, maybe with its query ("/pages/a/a?x=1"). */
+export type RouteUrl = RoutePath | `${RoutePath}?${string}`
+
+export const routes: readonly RouteRecord[] = Object.freeze(declared)
+
+const byPath = new Map<string, RouteRecord>(routes.map((route) => [route.path, route]))
 
 /** The route for a path ("/pages/a/b/b" or "pages/a/b/b"), or undefined. */
 export function findRoute(path: string): RouteRecord | undefined {
@@ -174,11 +181,11 @@ export function findRoute(path: string): RouteRecord | undefined {
   return byPath.get(clean)
 }
 
-export const ENTRY_PAGE = '/pages/tabBar/home/home'
+export const ENTRY_PAGE: RoutePath = '/pages/tabBar/home/home'
 
 export interface TabItem {
   index: number
-  pagePath: string
+  pagePath: RoutePath
   text: string
   iconPath: string
   selectedIconPath: string
@@ -188,12 +195,14 @@ export const tabBar = {
   backgroundColor: '#ffffff',
   color: '#101111',
   selectedColor: '#FA546B',
-  list: [
-    ['/pages/tabBar/home/home', '首页'],
-    ['/pages/tabBar/schedule/schedule', '档期管理'],
-    ['/pages/tabBar/myNews/myNews', '消息'],
-    ['/pages/tabBar/my/my', '我的'],
-  ].map(
+  list: (
+    [
+      ['/pages/tabBar/home/home', '首页'],
+      ['/pages/tabBar/schedule/schedule', '档期管理'],
+      ['/pages/tabBar/myNews/myNews', '消息'],
+      ['/pages/tabBar/my/my', '我的'],
+    ] satisfies Array<[RoutePath, string]>
+  ).map(
     ([pagePath, text], index): TabItem => ({
       index,
       pagePath,

@@ -3,6 +3,7 @@ import { $emit, $once, chooseImage, showActionSheet } from '@/platform'
 import type { PickedFile } from '@/platform'
 import { rememberBlob } from '@/platform/media'
 import { $urouter } from './router'
+import type { RoutePath } from '@/config/routes'
 import { $message } from './message'
 import { UPLOAD_FAILED, UploadImage } from './upload'
 import type { UploadedFile } from './upload'
@@ -58,7 +59,7 @@ function isCroppedImage(value: unknown): value is CroppedImage {
 let settleEarlier: (() => void) | null = null
 
 /** Opens a crop page and resolves with its one answer; false when it was left or could not open. */
-export function awaitCropAnswer(path: string, query: QueryInput): Promise<CropAnswer> {
+export function awaitCropAnswer(path: RoutePath, query: QueryInput): Promise<CropAnswer> {
   settleEarlier?.()
   return new Promise((resolve) => {
     let settled = false

@@ -1,11 +1,21 @@
 // The router ($urouter): navigation by route path and query, with the sign-in guard.
 import { LOGIN_PAGE_URL, needLoginPages } from '@/config'
+import type { RoutePath, RouteUrl } from '@/config/routes'
 import { isSignedIn } from './store'
 import * as nav from './runtime/nav'
 import { buildUrl, parseUrl } from './runtime/url'
 import type { QueryInput } from './runtime/url'
 
-export type RouteTarget = string | { path: string; query?: QueryInput }
+/** Where to go: an address of the route table, or its path with the query apart. */
+export type RouteTarget = RouteUrl | { path: RoutePath; query?: QueryInput }
+
+/**
+ * An address that arrives as text (a launch link, a `data-url`, a server field): the type cannot vouch for it,
+ * and the page stack refuses one that is not in the route table.
+ */
+export function addressOf(text: string): RouteUrl {
+  return text as RouteUrl
+}
 
 export class Router {
   constructor(private loginPages: readonly string[]) {}

@@ -86,6 +86,17 @@ describe('launch and foreground', () => {
   })
 })
 
+describe('push message', () => {
+  it('a tapped push message opens the messages tab', async () => {
+    const { app } = createApp()
+    const switchTab = vi.spyOn(nav, 'switchTab').mockResolvedValue()
+    useAppStore().saveToken('T-1')
+    app.pushCallback({ title: 'x' })
+    await flushPromises()
+    expect(switchTab).toHaveBeenCalledWith('/pages/tabBar/myNews/myNews')
+  })
+})
+
 describe('title-bar metrics', () => {
   it.each([
     ['android', 24, 375, { StatusBar: 24, CustomBar: 74, unitRatio: 2, StatusBarRpx: 48, CustomBarRpx: 148 }],

@@ -1,10 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { $urouter, Router } from '@/kit/router'
+import { $urouter, Router, addressOf } from '@/kit/router'
+import type { RouteTarget } from '@/kit/router'
 import { createPinia, setActivePinia } from 'pinia'
 import { globals } from '@/kit/globals'
 import { useAppStore } from '@/kit/store'
 import { LOGIN_PAGE_URL, needLoginPages } from '@/config'
 import { findRoute } from '@/config/routes'
+import type { RoutePath } from '@/config/routes'
 import { parseUrl } from '@/kit/runtime/url'
 import * as nav from '@/kit/runtime/nav'
 import { mountRuntime, recordingPage } from './harness/runtime'
@@ -41,6 +43,22 @@ describe('router addresses', () => {
       '/pages/homePage/business/business?type=1&aid=a%20b',
     )
   })
+
+  it('takes only addresses of the route table, with or without a query (checked by the type check)', () => {
+    const targets: RouteTarget[] = [
+      '/pages/tabBar/my/my',
+      '/pages/tabBar/my/my?from=test',
+      { path: '/pages/tabBar/my/my', query: { from: 'test' } },
+      // @ts-expect-error not a path of the route table
+      '/pages/tabBar/nowhere/nowhere',
+      // @ts-expect-error a query on a path that is not in the table
+      '/pages/nowhere?x=1',
+      // @ts-expect-error the path apart must be a bare path of the table
+      { path: '/pages/tabBar/my/my?from=test' },
+    ]
+    expect(targets).toHaveLength(6)
+    expect($urouter.resolve(addressOf('/pages/tabBar/my/my?x=1'))).toBe('/pages/tabBar/my/my?x=1')
+  })
 })
 
 describe('sign-in guard', () => {
@@ -49,7 +67,7 @@ describe('sign-in guard', () => {
     for (const path of APP_PAGES) expect(findRoute(path)?.path).toBe(path)
   })
 
-  it.each(APP_PAGES)('signed out, %s leads to the sign-in page; signed in, to itself', (path) => {
+  it.each(APP_PAGES as RoutePath[])('signed out, %s leads to the sign-in page; signed in, to itself', (path) => {
     expect($urouter.resolve(path, { x: 1 })).toBe(LOGIN_PAGE_URL)
     useAppStore().saveToken('T')
     expect($urouter.resolve(path, { x: 1 })).toBe(`${path}?x=1`)

@@ -1,6 +1,7 @@
 // What the rule list and the receiving-city list share: a paged list of date periods filtered by one day,
 // restarted on every show, with swipe rows that edit or delete their period.
 import { defineComponent } from 'vue'
+import type { RoutePath } from '@/config/routes'
 import { isOk } from '@/kit/loose'
 import { pagingListMixin } from '@/kit/mixins/pagingListMixin'
 import type { ApiResult } from '@/kit/request'
@@ -13,7 +14,7 @@ export const periodListMixin = defineComponent({
     allowOnloadGetList: false,
     /** The page's list endpoint and form route. */
     listApi: '',
-    formPage: '',
+    formPage: '' as RoutePath | '',
     filterDate: '',
     dayShow: false,
     /** The row whose swipe actions are showing. */
@@ -44,11 +45,11 @@ export const periodListMixin = defineComponent({
       this.target = row
     },
     editTarget() {
-      if (!this.target) return
+      if (!this.target || !this.formPage) return
       void this.$urouter.navigateTo(this.formPage, { aid: this.target.aid })
     },
     addPeriod() {
-      void this.$urouter.navigateTo(this.formPage)
+      if (this.formPage) void this.$urouter.navigateTo(this.formPage)
     },
     /** Asks first, then deletes the target through `send`; the answer's text shows whatever its code. */
     async confirmDelete(content: string, send: (aid: string | number) => Promise<ApiResult | undefined>) {

@@ -4,7 +4,7 @@ import { ENTRY_PAGE, findRoute } from '@/config/routes'
 import { LOGIN_PAGE_URL, STATIC_URL } from '@/config'
 import { chooseImage, getNetworkType, showToast } from '@/platform'
 import { chooseLocation, getLocation, makePhoneCall, scanCode } from '@/platform/device'
-import { $urouter } from '../router'
+import { $urouter, addressOf } from '../router'
 import { richTextFormat, frontPrice, laterPrice } from '../format'
 
 interface DataTarget {
@@ -55,19 +55,19 @@ export const globalPageMixin = defineComponent({
       if (type === 'back') {
         void $urouter.navigateBack(Number(url) || 1)
       } else if (type === 'redirectTo' && url) {
-        void $urouter.redirectTo(url)
+        void $urouter.redirectTo(addressOf(url))
       } else if (type === 'switchTab' && url) {
-        void $urouter.switchTab(url)
+        void $urouter.switchTab(addressOf(url))
       } else if (url) {
-        void $urouter.navigateTo(url)
+        void $urouter.navigateTo(addressOf(url))
       }
     },
     dynamicJump(href: unknown) {
       const target = dynamicJumpTarget(href)
       if (!target) return
       if (target.kind === 'web') void $urouter.navigateTo('/pages/vormo-built-in/web-view/web-view', { webPath: target.url })
-      else if (target.kind === 'tab') void $urouter.switchTab(target.url)
-      else void $urouter.navigateTo(target.url)
+      else if (target.kind === 'tab') void $urouter.switchTab(addressOf(target.url))
+      else void $urouter.navigateTo(addressOf(target.url))
     },
     toLoginDiy() {
       void $urouter.reLaunch(LOGIN_PAGE_URL)
