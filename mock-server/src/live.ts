@@ -3,8 +3,10 @@
 import { Server } from 'socket.io'
 import { tableOf } from './db'
 import { fail, ok } from './envelope'
-import { conversations, liveCredentials, seedCancellation } from './endpoints/auth'
+import { seedCancellation } from './data/cancellations'
+import { conversations, liveCredentials } from './data/live'
 import type { MockServer } from './server'
+import { stamp } from './values'
 
 export interface LiveEvent {
   kind: 'connection' | 'conn' | 'disconnect'
@@ -34,10 +36,6 @@ const SEEDED_USER = 1001
 
 function room(userId: number): string {
   return `user:${userId}`
-}
-
-function now(): string {
-  return new Date().toISOString().slice(0, 19).replace('T', ' ')
 }
 
 export function attachLiveChannel(server: MockServer): Server {
@@ -90,7 +88,7 @@ export function attachLiveChannel(server: MockServer): Server {
         rows.push(row)
       }
       row.noread += 1
-      row.create_time = now()
+      row.create_time = stamp()
       row.content = String(message.type ?? '0') === '1' ? '[图片]' : JSON.stringify({ type: '0', text: String(message.content ?? '') })
     }
     const listening = (await io.in(room(userId)).fetchSockets()).length

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { createMockServer } from '../../mock-server/src/server'
 import type { MockServer } from '../../mock-server/src/server'
 import { readMockSettings } from '../../mock-server/src/settings'
-import { SMS_CODE_TTL_MS, checkSmsCode } from '../../mock-server/src/endpoints/verify'
+import { SMS_CODE_TTL_MS, checkSmsCode } from '../../mock-server/src/data/smsCodes'
 
 let server: MockServer
 

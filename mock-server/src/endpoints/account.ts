@@ -5,7 +5,7 @@ import type { EndpointTable } from '../endpoint'
 import { fail, ok } from '../envelope'
 import { tableOf } from '../db'
 import type { Db, MockUser } from '../db'
-import { checkSmsCode } from './verify'
+import { checkSmsCode } from '../data/smsCodes'
 
 const PHONE = /^1[3-9]\d{9}$/
 const PASSWORD = /^[A-Za-z0-9]{6,12}$/

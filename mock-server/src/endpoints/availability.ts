@@ -2,9 +2,10 @@
 import { authed } from '../endpoint'
 import type { EndpointTable } from '../endpoint'
 import { fail, ok } from '../envelope'
-import type { Envelope } from '../envelope'
 import { nextId, tableOf } from '../db'
-import type { Db, MockUser } from '../db'
+import type { Db } from '../db'
+import { ownerOnly } from '../rights'
+import { numberOf, stamp } from '../values'
 
 /** A rule as stored: the record the app reads, and whose it is. */
 export interface AvailabilityRuleRow {
@@ -67,12 +68,7 @@ export const receivingCities = (db: Db) => tableOf(db, 'receivingCities', seedCi
 const DAY = /^\d{4}-\d{2}-\d{2}$/
 const AMOUNT = /^(\d+(\.\d{0,2})?|\.\d{1,2})$/
 
-const numberOf = (text: string | undefined): number => (text && /^\d+$/.test(text) ? Number(text) : 0)
 const text = (fields: Record<string, string>, name: string) => (fields[name] ?? '').trim()
-
-function stamp(): string {
-  return new Date().toISOString().slice(0, 19).replace('T', ' ')
-}
 
 /** One page of rows, in the pager record that paged lists read. */
 function paged<T>(rows: T[], fields: Record<string, string>) {
@@ -94,15 +90,9 @@ const covers = (row: { start_time: string; end_time: string }, day: string) =>
 const byStart = (a: { start_time: string; aid: number }, b: { start_time: string; aid: number }) =>
   a.start_time.localeCompare(b.start_time) || a.aid - b.aid
 
-/** The row of `aid`: the user's own, a refusal when it is someone else's, or a "not found". */
-function ownRow<T extends { aid: number; owner_id: number }>(rows: T[], user: MockUser, aid: string | undefined, missing: string): T | Envelope {
-  const row = rows.find((candidate) => candidate.aid === numberOf(aid))
-  if (!row) return fail(missing)
-  if (row.owner_id !== user.id) return fail('无权操作此记录')
-  return row
-}
-
-const isRow = <T>(value: T | Envelope): value is T => !('code' in (value as object))
+/** The row of the request's `aid`. */
+const rowOf = <T extends { aid: number }>(rows: T[], fields: Record<string, string>) =>
+  rows.find((candidate) => candidate.aid === numberOf(fields.aid))
 
 /** The dates of a period, or a refusal text. */
 function readDays(fields: Record<string, string>): { start_time: string; end_time: string } | string {
@@ -170,10 +160,7 @@ export const endpoints: EndpointTable = {
   }),
 
   // One rule of the user.
-  '66179a16c2249': authed(({ fields, user, db }) => {
-    const row = ownRow(availabilityRules(db), user!, fields.aid, '档期不存在')
-    return isRow(row) ? ok(ruleRecord(row)) : row
-  }),
+  '66179a16c2249': ownerOnly(({ fields, db }) => rowOf(availabilityRules(db), fields), '档期不存在', (_ctx, row) => ok(ruleRecord(row))),
 
   // A new rule.
   '66164f3dc9d3b': authed(({ fields, user, db }) => {
@@ -185,9 +172,7 @@ export const endpoints: EndpointTable = {
   }),
 
   // Saves a rule of the user.
-  '6616553d88284': authed(({ fields, user, db }) => {
-    const row = ownRow(availabilityRules(db), user!, fields.aid, '档期不存在')
-    if (!isRow(row)) return row
+  '6616553d88284': ownerOnly(({ fields, db }) => rowOf(availabilityRules(db), fields), '档期不存在', ({ fields }, row) => {
     const values = readRule(fields)
     if (typeof values === 'string') return fail(values)
     Object.assign(row, values)
@@ -195,10 +180,8 @@ export const endpoints: EndpointTable = {
   }),
 
   // Deletes a rule of the user.
-  '66164f7326d59': authed(({ fields, user, db }) => {
+  '66164f7326d59': ownerOnly(({ fields, db }) => rowOf(availabilityRules(db), fields), '档期不存在', ({ db }, row) => {
     const rules = availabilityRules(db)
-    const row = ownRow(rules, user!, fields.aid, '档期不存在')
-    if (!isRow(row)) return row
     rules.splice(rules.indexOf(row), 1)
     return ok(null, '删除成功')
   }),
@@ -214,10 +197,7 @@ export const endpoints: EndpointTable = {
   }),
 
   // One period of the user.
-  '6683e09cab968': authed(({ fields, user, db }) => {
-    const row = ownRow(receivingCities(db), user!, fields.aid, '记录不存在')
-    return isRow(row) ? ok(cityRecord(row)) : row
-  }),
+  '6683e09cab968': ownerOnly(({ fields, db }) => rowOf(receivingCities(db), fields), '记录不存在', (_ctx, row) => ok(cityRecord(row))),
 
   // A new period.
   '6683da483cfb1': authed(({ fields, user, db }) => {
@@ -229,9 +209,7 @@ export const endpoints: EndpointTable = {
   }),
 
   // Saves a period of the user.
-  '6683de71dee89': authed(({ fields, user, db }) => {
-    const row = ownRow(receivingCities(db), user!, fields.aid, '记录不存在')
-    if (!isRow(row)) return row
+  '6683de71dee89': ownerOnly(({ fields, db }) => rowOf(receivingCities(db), fields), '记录不存在', ({ fields }, row) => {
     const values = readCity(fields)
     if (typeof values === 'string') return fail(values)
     Object.assign(row, values)
@@ -239,10 +217,8 @@ export const endpoints: EndpointTable = {
   }),
 
   // Deletes a period of the user.
-  '6683e00333423': authed(({ fields, user, db }) => {
+  '6683e00333423': ownerOnly(({ fields, db }) => rowOf(receivingCities(db), fields), '记录不存在', ({ db }, row) => {
     const periods = receivingCities(db)
-    const row = ownRow(periods, user!, fields.aid, '记录不存在')
-    if (!isRow(row)) return row
     periods.splice(periods.indexOf(row), 1)
     return ok(null, '删除成功')
   }),

@@ -5,7 +5,9 @@ import { fail, ok } from '../envelope'
 import type { Db, MockUser } from '../db'
 import { personalLabels, scheduleEntries, teamLabels } from '../data/schedule'
 import type { ScheduleEntryRow } from '../data/schedule'
-import { teams } from './shell'
+import { teams } from '../data/teams'
+import { leads } from '../rights'
+import { stamp } from '../values'
 
 const money = (text: string) => Number(text) || 0
 const sum = (values: number[]) => String(values.reduce((total, value) => total + value, 0))
@@ -18,9 +20,6 @@ const isBooking = (row: ScheduleEntryRow) => row.type === 1 || row.type === 4
 
 /** An active booking whose balance is not settled. */
 const isOpenBill = (row: ScheduleEntryRow) => isBooking(row) && row.is_cancel === 0 && row.is_payoff !== '1'
-
-const leads = (user: MockUser, teamId: number) =>
-  teamId > 0 && Number(user.teamlist_id) === teamId && Number(user.is_teamleader) === 1
 
 /** A team bill: an entry of a member of the team that carries one of the team's labels. */
 function isTeamEntry(db: Db, row: ScheduleEntryRow, teamId: number): boolean {
@@ -130,10 +129,10 @@ export const endpoints: EndpointTable = {
       if (!row || !isBooking(row) || row.is_cancel !== 0 || !maySettle(db, user!, row)) return fail('账单不存在或无权结清')
       chosen.push(row)
     }
-    const stamp = new Date().toISOString().slice(0, 19).replace('T', ' ')
+    const now = stamp()
     for (const row of chosen) {
       row.is_payoff = '1'
-      row.update_time = stamp
+      row.update_time = now
     }
     return ok(null, '结清成功')
   }),

@@ -5,8 +5,9 @@ import type { EndpointTable } from '../endpoint'
 import { fail, ok } from '../envelope'
 import { tableOf } from '../db'
 import type { Db } from '../db'
-import { cancellations, newUser, seedCancellation, signedIn, userByMobile } from './auth'
-import { checkSmsCode } from './verify'
+import { cancellations, seedCancellation } from '../data/cancellations'
+import { newUser, signedIn, userByMobile } from '../data/users'
+import { checkSmsCode } from '../data/smsCodes'
 
 const PHONE = /^1[3-9]\d{9}$/
 const PASSWORD = /^[A-Za-z0-9]{6,12}$/

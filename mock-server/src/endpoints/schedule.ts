@@ -6,16 +6,12 @@ import { nextId } from '../db'
 import type { Db, MockUser } from '../db'
 import { channelLabels, entry, personalLabels, scheduleEntries, teamLabels } from '../data/schedule'
 import type { ChannelLabelRow, ScheduleEntryRow } from '../data/schedule'
-import { teams } from './shell'
+import { teams } from '../data/teams'
+import { leaderOnly, leads, owns } from '../rights'
+import { numberOf, stamp } from '../values'
 
 const LABEL_MAX = 5
 const REMARK_MAX = 240
-
-const numberOf = (text: string | undefined): number => (text && /^-?\d+$/.test(text) ? Number(text) : 0)
-
-function stamp(): string {
-  return new Date().toISOString().slice(0, 19).replace('T', ' ')
-}
 
 /** The entry as the app reads it: the record's own fields, without the bookkeeping ones. */
 export function entryRecord(db: Db, row: ScheduleEntryRow): Record<string, unknown> {
@@ -27,9 +23,6 @@ export function entryRecord(db: Db, row: ScheduleEntryRow): Record<string, unkno
 }
 
 const labelRecord = ({ aid, name, user_id }: ChannelLabelRow) => ({ aid, name, user_id })
-
-const leads = (user: MockUser, teamId: number) =>
-  teamId > 0 && Number(user.teamlist_id) === teamId && Number(user.is_teamleader) === 1
 
 /** The entry of `aid` when the user keeps it in their calendar or recorded it. */
 function ownEntry(db: Db, user: MockUser, aid: string | undefined): ScheduleEntryRow | undefined {
@@ -172,7 +165,7 @@ export const endpoints: EndpointTable = {
     if (!name) return fail('标签不能为空')
     if ([...name].length > LABEL_MAX) return fail(`标签名称最多${LABEL_MAX}个字`)
     const teamId = Number(user!.teamlist_id)
-    if (type === 2 && !leads(user!, teamId)) return fail('只有团长可以添加团队标签')
+    if (type === 2 && !leads(user, teamId)) return fail('只有团长可以添加团队标签')
     const list = type === 1 ? personalLabels(db, user!.id) : teamLabels(db, teamId)
     if (list.some((label) => label.name === name)) return fail('标签已存在')
     channelLabels(db).push({ aid: nextId(db), name, user_id: user!.id, type, teamlist_id: type === 2 ? teamId : 0 })
@@ -186,7 +179,7 @@ export const endpoints: EndpointTable = {
     const label = labels[index]
     if (!label) return fail('标签不存在')
     if (label.user_id === 0) return fail('此标签不可删除')
-    const allowed = label.type === 1 ? label.user_id === user!.id : leads(user!, label.teamlist_id)
+    const allowed = label.type === 1 ? owns(user, label, 'user_id') : leads(user, label.teamlist_id)
     if (!allowed) return fail(label.type === 1 ? '标签不存在' : '只有团长可以删除团队标签')
     labels.splice(index, 1)
     return ok(null)
@@ -216,9 +209,8 @@ export const endpoints: EndpointTable = {
   }),
 
   // Hands the leadership of the team to one of its members.
-  '66a21d1d154b5': authed(({ fields, user, db }) => {
+  '66a21d1d154b5': leaderOnly(({ fields }) => numberOf(fields.teamlist_id), '只有团长可以转让团队', ({ fields, user, db }) => {
     const teamId = numberOf(fields.teamlist_id)
-    if (!leads(user!, teamId)) return fail('只有团长可以转让团队')
     const member = db.users.find((candidate) => candidate.id === numberOf(fields.user_id))
     if (!member || Number(member.teamlist_id) !== teamId) return fail('请选择团队成员')
     if (member.id === user!.id) return fail('不能转让给自己')

@@ -5,7 +5,7 @@ import { fail, ok } from '../envelope'
 import type { Db } from '../db'
 import { scheduleEntries } from '../data/schedule'
 import type { ScheduleEntryRow } from '../data/schedule'
-import { TIME_SLOTS } from './shell'
+import { TIME_SLOTS } from '../data/timeSlots'
 
 const TYPE_NAMES: Record<number, string> = { 1: '添加档期', 2: '客户预约', 3: '档期预留', 4: '团长添加' }
 
