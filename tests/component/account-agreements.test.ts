@@ -4,14 +4,14 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import type { Component } from 'vue'
 import Agreements from '@/pages/dlzc/agreements/agreements.vue'
 import PrivacyPolicy from '@/pages/dlzc/privacyPolicy/privacyPolicy.vue'
-import { apiUrls } from '@/config/apiUrls'
 import { installFakePlatform } from '@/platform/fake'
 import type { FakePlatform } from '@/platform/fake'
 import { fieldsOf, installFakeServer } from '../helpers/fetch'
 import type { FakeServer, SentRequest } from '../helpers/fetch'
 import { mountPage } from '../helpers/page'
+import type { ApiKey } from '@/config/apiUrls'
 
-const COLUMN = apiUrls.post641568f1b6f87
+const COLUMN: ApiKey = 'post641568f1b6f87'
 const HOSTILE =
   '<p onclick="window.hit = 1">协议正文<a href="javascript:window.hit = 1">完整条款</a></p>' +
   '<script>window.hit = 1</script><img src="https://example.com/a.png" onerror="window.hit = 1"><iframe src="https://example.com"></iframe>'

@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import ForgotPassword from '@/pages/dlzc/forgotPasswordPage/forgotPasswordPage.vue'
-import { apiUrls } from '@/config/apiUrls'
 import { $urouter } from '@/kit/router'
 import { installFakePlatform } from '@/platform/fake'
 import type { FakePlatform } from '@/platform/fake'
@@ -9,9 +8,10 @@ import { fieldsOf, installFakeServer } from '../helpers/fetch'
 import type { FakeServer } from '../helpers/fetch'
 import { mountPage } from '../helpers/page'
 import type { MountedPage } from '../helpers/page'
+import type { ApiKey } from '@/config/apiUrls'
 
-const RESET = apiUrls.post5caeeba9866aa
-const SEND_CODE = apiUrls.GetVerifyCode
+const RESET: ApiKey = 'post5caeeba9866aa'
+const SEND_CODE: ApiKey = 'GetVerifyCode'
 const FILLED = { mobile: '13800000001', code: '123456', password: 'abc123' }
 
 let fake: FakePlatform

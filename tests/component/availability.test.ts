@@ -14,12 +14,13 @@ import type { FakePlatform } from '@/platform/fake'
 import { fieldsOf, installFakeServer } from '../helpers/fetch'
 import type { FakeServer, SentRequest } from '../helpers/fetch'
 import { mountPage } from '../helpers/page'
+import type { ApiKey } from '@/config/apiUrls'
 
-const LIST = '/m5838/66164ed2e3bd4'
-const READ = '/m5838/66179a16c2249'
-const ADD = '/m5838/66164f3dc9d3b'
-const UPDATE = '/m5838/6616553d88284'
-const DELETE = '/m5838/66164f7326d59'
+const LIST: ApiKey = 'post66164ed2e3bd4'
+const READ: ApiKey = 'post66179a16c2249'
+const ADD: ApiKey = 'post66164f3dc9d3b'
+const UPDATE: ApiKey = 'post6616553d88284'
+const DELETE: ApiKey = 'post66164f7326d59'
 
 function rule(aid: number, fields: Record<string, unknown> = {}) {
   return { aid, start_time: '2026-05-01', end_time: '2026-05-05', type: 1, price_type: 1, price: '500', front_fee_rate: '0', create_time: '', ...fields }

@@ -11,12 +11,13 @@ import type { FakePlatform } from '@/platform/fake'
 import { fieldsOf, installFakeServer } from '../helpers/fetch'
 import type { FakeServer } from '../helpers/fetch'
 import { mountPage } from '../helpers/page'
+import type { ApiKey } from '@/config/apiUrls'
 
 vi.mock('@/components/x-Longscree/capture', () => ({ captureElement: vi.fn() }))
 
-const USER = '/m5838/5c78c4772da97'
-const TEAM = '/m5838/6600ee9f737d4'
-const BILLS = '/m5838/6625c66075361'
+const USER: ApiKey = 'post5c78c4772da97'
+const TEAM: ApiKey = 'post6600ee9f737d4'
+const BILLS: ApiKey = 'post6625c66075361'
 const PNG = 'data:image/png;base64,iVBORw0KGgo='
 const capture = vi.mocked(captureElement)
 

@@ -9,11 +9,12 @@ import type { FakePlatform } from '@/platform/fake'
 import { fieldsOf, installFakeServer } from '../helpers/fetch'
 import type { FakeServer, SentRequest } from '../helpers/fetch'
 import { mountPage } from '../helpers/page'
+import type { ApiKey } from '@/config/apiUrls'
 
-const BILLS = '/m5838/6625c66075361'
-const SETTLE = '/m5838/6625ccb0a23e4'
-const OWN_LABELS = '/m5838/65fb85af04084'
-const TEAM_LABELS = '/m5838/66179c578fa48'
+const BILLS: ApiKey = 'post6625c66075361'
+const SETTLE: ApiKey = 'post6625ccb0a23e4'
+const OWN_LABELS: ApiKey = 'post65fb85af04084'
+const TEAM_LABELS: ApiKey = 'post66179c578fa48'
 
 function bill(aid: number, channel: string, extra: Record<string, unknown> = {}) {
   return {

@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import BindPhone from '@/pages/dlzc/bindPhoneNumberPage/bindPhoneNumberPage.vue'
-import { apiUrls } from '@/config/apiUrls'
 import { globals } from '@/kit/globals'
 import { $urouter } from '@/kit/router'
 import { $on, resetEvents } from '@/platform/events'
@@ -11,9 +10,10 @@ import { installFakeServer } from '../helpers/fetch'
 import type { FakeServer } from '../helpers/fetch'
 import { mountPage } from '../helpers/page'
 import type { MountedPage } from '../helpers/page'
+import type { ApiKey } from '@/config/apiUrls'
 
-const BIND = apiUrls.post5d7757d28d076
-const SEND_CODE = apiUrls.GetVerifyCode
+const BIND: ApiKey = 'post5d7757d28d076'
+const SEND_CODE: ApiKey = 'GetVerifyCode'
 const LOGIN = '/pages/tabBar/loginPage/loginPage'
 const USERINFO = { user_token: 'T-new', id: 5001, avatar: '', user_nickname: '用户0009', mobile: '13900000009', extra: 'kept whole' }
 
@@ -106,7 +106,7 @@ describe('phone-binding page', () => {
     // The store's token is what requests carry; not a sign-in: no "usesToken", no push binding, no announcement.
     expect(globals.token).toBe('T-new')
     expect(fake.storage.has('usesToken')).toBe(false)
-    expect(server.requests.map((request) => request.path)).toEqual([BIND])
+    expect(server.requests.map((request) => request.key)).toEqual([BIND])
     expect(announced).toBe(0)
   })
 

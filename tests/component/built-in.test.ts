@@ -291,7 +291,7 @@ describe('web page viewer', () => {
 
 describe('customer-service viewer and the token', () => {
   const CHAT = 'http://mock.test/static/kefu.html?uid='
-  const SETTINGS = '/m5838/6628b635da7be'
+  const SETTINGS = 'post6628b635da7be'
 
   /** The viewer opened after a start that found the kept sign-in. */
   async function openSignedIn(url: string) {

@@ -7,7 +7,6 @@ import RichText from '@/components/rich-text/rich-text.vue'
 import LogOutReason from '@/pages/xtsz/logOutReason/logOutReason.vue'
 import LogOutRisk from '@/pages/xtsz/logOutRisk/logOutRisk.vue'
 import LogOutSubmit from '@/pages/xtsz/logOutSubmit/logOutSubmit.vue'
-import { apiUrls } from '@/config/apiUrls'
 import { globals } from '@/kit/globals'
 import { $urouter } from '@/kit/router'
 import { useAppStore } from '@/kit/store'
@@ -21,6 +20,7 @@ import { mountPage } from '../helpers/page'
 import type { MountedPage } from '../helpers/page'
 import { mountRuntime, recordingPage } from '../unit/harness/runtime'
 import type { Runtime } from '../unit/harness/runtime'
+import type { ApiKey } from '@/config/apiUrls'
 
 const ME = '/pages/tabBar/my/my'
 const SETTINGS = '/pages/xtsz/system/system'
@@ -30,11 +30,11 @@ const REASON = '/pages/xtsz/logOutReason/logOutReason'
 const RISK = '/pages/xtsz/logOutRisk/logOutRisk'
 const STATUS = '/pages/xtsz/logOutSubmit/logOutSubmit'
 
-const COLUMN = apiUrls.post641568f1b6f87
-const REASONS = apiUrls.post637c458b131e3
-const SUBMIT = apiUrls.post637c4d70d3aa8
-const LATEST = apiUrls.post637c4deb97aa9
-const PUSH = apiUrls.post666053c7a10f8
+const COLUMN: ApiKey = 'post641568f1b6f87'
+const REASONS: ApiKey = 'post637c458b131e3'
+const SUBMIT: ApiKey = 'post637c4d70d3aa8'
+const LATEST: ApiKey = 'post637c4deb97aa9'
+const PUSH: ApiKey = 'post666053c7a10f8'
 
 const TYPED = '不用了&再见=1#'
 const REASON_LIST = [

@@ -12,11 +12,12 @@ import type { FakePlatform } from '@/platform/fake'
 import { installFakeServer } from '../helpers/fetch'
 import type { FakeServer } from '../helpers/fetch'
 import { mountPage } from '../helpers/page'
+import type { ApiKey } from '@/config/apiUrls'
 
 vi.mock('@/components/x-Longscree/capture', () => ({ captureElement: vi.fn() }))
 
-const USER = '/m5838/5c78c4772da97'
-const CARD = '/m5838/66220e97451f4'
+const USER: ApiKey = 'post5c78c4772da97'
+const CARD: ApiKey = 'post66220e97451f4'
 const PNG = 'data:image/png;base64,iVBORw0KGgo='
 const capture = vi.mocked(captureElement)
 

@@ -10,12 +10,13 @@ import type { FakePlatform } from '@/platform/fake'
 import { fieldsOf, installFakeServer } from '../helpers/fetch'
 import type { FakeServer } from '../helpers/fetch'
 import { mountPage } from '../helpers/page'
+import type { ApiKey } from '@/config/apiUrls'
 
-const USER = '/m5838/5c78c4772da97'
-const PERSONAL = '/m5838/65fb85af04084'
-const TEAM = '/m5838/66179c578fa48'
-const ADD = '/m5838/6617a2d363ffb'
-const DELETE = '/m5838/6617a1e8666f9'
+const USER: ApiKey = 'post5c78c4772da97'
+const PERSONAL: ApiKey = 'post65fb85af04084'
+const TEAM: ApiKey = 'post66179c578fa48'
+const ADD: ApiKey = 'post6617a2d363ffb'
+const DELETE: ApiKey = 'post6617a1e8666f9'
 
 const PERSONAL_LABELS = [
   { aid: 2100, name: '平台订单', user_id: 0 },
@@ -93,7 +94,7 @@ async function tapSave(wrapper: VueWrapper) {
 describe('loading', () => {
   it('reads the user record, the personal list by get and the team list by post, each with is_all', async () => {
     const { wrapper } = await mountPage(Channels)
-    expect(server.requests.map((request) => [request.path, request.method, request.fields])).toEqual([
+    expect(server.requests.map((request) => [request.key, request.method, request.fields])).toEqual([
       [USER, 'GET', []],
       [PERSONAL, 'GET', [['is_all', '1']]],
       [TEAM, 'POST', [['is_all', '1']]],

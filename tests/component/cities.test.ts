@@ -14,12 +14,13 @@ import type { FakePlatform } from '@/platform/fake'
 import { fieldsOf, installFakeServer } from '../helpers/fetch'
 import type { FakeServer } from '../helpers/fetch'
 import { mountPage } from '../helpers/page'
+import type { ApiKey } from '@/config/apiUrls'
 
-const LIST = '/m5838/6683e069760bf'
-const READ = '/m5838/6683e09cab968'
-const ADD = '/m5838/6683da483cfb1'
-const UPDATE = '/m5838/6683de71dee89'
-const DELETE = '/m5838/6683e00333423'
+const LIST: ApiKey = 'post6683e069760bf'
+const READ: ApiKey = 'post6683e09cab968'
+const ADD: ApiKey = 'post6683da483cfb1'
+const UPDATE: ApiKey = 'post6683de71dee89'
+const DELETE: ApiKey = 'post6683e00333423'
 
 const listRow = (aid: number, province: string, city: string, district: string, start = '2026-03-01', end = '2026-03-31') => ({
   aid, start_time: start, end_time: end, area_province: province, area_city: city, area_district: district,

@@ -8,9 +8,10 @@ import type { FakePlatform } from '@/platform/fake'
 import { fieldsOf, installFakeServer } from '../helpers/fetch'
 import type { FakeServer } from '../helpers/fetch'
 import { mountPage } from '../helpers/page'
+import type { ApiKey } from '@/config/apiUrls'
 
-const USER = '/m5838/5c78c4772da97'
-const COLUMN = '/m5838/641568f1b6f87'
+const USER: ApiKey = 'post5c78c4772da97'
+const COLUMN: ApiKey = 'post641568f1b6f87'
 const COLUMN_24 = { name: '接单城市说明', title: '接单城市', create_time: '', content: '<p>开通后可<b>设置</b>接单城市</p>' }
 
 let fake: FakePlatform
@@ -45,7 +46,7 @@ beforeEach(() => {
 describe('more-functions menu', () => {
   it('reads the record and column 24 on every show', async () => {
     const { hook } = await openMenu()
-    expect(server.requests.map((request) => [request.path, request.method, fieldsOf(request)])).toEqual([
+    expect(server.requests.map((request) => [request.key, request.method, fieldsOf(request)])).toEqual([
       [USER, 'GET', {}],
       [COLUMN, 'GET', { column_id: '24' }],
     ])

@@ -7,9 +7,10 @@ import type { FakePlatform } from '@/platform/fake'
 import { fieldsOf, installFakeServer } from '../helpers/fetch'
 import type { FakeServer } from '../helpers/fetch'
 import { mountPage } from '../helpers/page'
+import type { ApiKey } from '@/config/apiUrls'
 
-const USER = '/m5838/5c78c4772da97'
-const BANNERS = '/m5838/641e624160dd0'
+const USER: ApiKey = 'post5c78c4772da97'
+const BANNERS: ApiKey = 'post641e624160dd0'
 
 const BANNER_LIST = [
   { thumb: 'http://mock/b1.png', href: '/pages/homePage/articleDetail/articleDetail?id=7&type=1' },

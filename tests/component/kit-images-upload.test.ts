@@ -11,10 +11,11 @@ import { installFakeServer } from '../helpers/fetch'
 import type { FakeServer } from '../helpers/fetch'
 import { mountWidget } from '../helpers/widget'
 import type { MountedWidget } from '../helpers/widget'
+import type { ApiKey } from '@/config/apiUrls'
 
 vi.mock('@/kit/mixins/imagePreview', () => ({ previewImages: vi.fn() }))
 
-const UPLOAD = '/m5838/5d5fa8984f0c2'
+const UPLOAD: ApiKey = 'UPLOAD_IMAGE_URL'
 
 let fake: FakePlatform
 let server: FakeServer

@@ -11,16 +11,17 @@ import type { FakePlatform } from '@/platform/fake'
 import { fieldsOf, installFakeServer } from '../helpers/fetch'
 import type { FakeServer } from '../helpers/fetch'
 import { mountPage } from '../helpers/page'
+import type { ApiKey } from '@/config/apiUrls'
 
-const USER = '/m5838/5c78c4772da97'
-const WALLET = '/m5838/636d04052bb00'
-const APPLICATION = '/m5838/637c7e1d7d61e'
-const STATS = '/m5838/6620c3a4eb030'
-const SWITCH = '/m5838/661e577bc1244'
-const TEAM = '/m5838/6600ee9f737d4'
-const SETTINGS = '/m5838/6628b635da7be'
-const SAVE = '/m5838/5cb54af125f1c'
-const UPLOAD = '/m5838/5d5fa8984f0c2'
+const USER: ApiKey = 'post5c78c4772da97'
+const WALLET: ApiKey = 'post636d04052bb00'
+const APPLICATION: ApiKey = 'post637c7e1d7d61e'
+const STATS: ApiKey = 'post6620c3a4eb030'
+const SWITCH: ApiKey = 'post661e577bc1244'
+const TEAM: ApiKey = 'post6600ee9f737d4'
+const SETTINGS: ApiKey = 'post6628b635da7be'
+const SAVE: ApiKey = 'post5cb54af125f1c'
+const UPLOAD: ApiKey = 'UPLOAD_IMAGE_URL'
 
 const RECORD = {
   id: 1001,
@@ -85,7 +86,7 @@ afterEach(() => {
 describe('me tab on show', () => {
   it('signed in, reads the record, the wallet, the application and the statistics, and draws them', async () => {
     const { wrapper, vm } = await openTab()
-    expect(server.requests.map((request) => [request.path, request.method, request.fields])).toEqual([
+    expect(server.requests.map((request) => [request.key, request.method, request.fields])).toEqual([
       [USER, 'GET', []],
       [WALLET, 'GET', []],
       [APPLICATION, 'GET', []],
@@ -107,7 +108,7 @@ describe('me tab on show', () => {
 
   it('signed out, skips the record and wallet reads and shows no profile head', async () => {
     const { wrapper } = await openTab({ signedIn: false })
-    expect(server.requests.map((request) => request.path)).toEqual([APPLICATION, STATS])
+    expect(server.requests.map((request) => request.key)).toEqual([APPLICATION, STATS])
     expect(wrapper.find('[data-testid="my-head"]').exists()).toBe(false)
     expect(wrapper.get('[data-testid="my-figures"]').text()).toContain('收藏人数')
     expect(wrapper.findAll('.my_grid_item')).toHaveLength(6)

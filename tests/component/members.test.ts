@@ -8,9 +8,10 @@ import type { FakePlatform } from '@/platform/fake'
 import { fieldsOf, installFakeServer } from '../helpers/fetch'
 import type { FakeServer, SentRequest } from '../helpers/fetch'
 import { mountPage } from '../helpers/page'
+import type { ApiKey } from '@/config/apiUrls'
 
-const LIST = '/m5838/66014baedb2f5'
-const TRANSFER = '/m5838/66a21d1d154b5'
+const LIST: ApiKey = 'post66014baedb2f5'
+const TRANSFER: ApiKey = 'post66a21d1d154b5'
 
 function row(id: number, nickname: string, extra: Record<string, unknown> = {}) {
   return {

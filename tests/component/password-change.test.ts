@@ -6,7 +6,6 @@ import ChangePwdOldCode from '@/pages/xtsz/changePwdOldCode/changePwdOldCode.vue
 import ChangePwdPhoneCode from '@/pages/xtsz/changePwdPhoneCode/changePwdPhoneCode.vue'
 import ChangePwdPhone from '@/pages/xtsz/changePwdPhone/changePwdPhone.vue'
 import { RESET_PROOF_KEY } from '@/features/account/resetProof'
-import { apiUrls } from '@/config/apiUrls'
 import { globals } from '@/kit/globals'
 import { handoff } from '@/kit/handoff'
 import { $urouter } from '@/kit/router'
@@ -16,13 +15,14 @@ import { fieldsOf, installFakeServer } from '../helpers/fetch'
 import type { FakeServer } from '../helpers/fetch'
 import { mountPage } from '../helpers/page'
 import type { MountedPage } from '../helpers/page'
+import type { ApiKey } from '@/config/apiUrls'
 
-const USER = apiUrls.post5c78c4772da97
-const CHANGE = apiUrls.post5da9ab4c4c7af
-const CHECK = apiUrls.post5f6db4db8abcf
-const RESET = apiUrls.post5caeeba9866aa
-const PUSH = apiUrls.post666053c7a10f8
-const SEND_CODE = apiUrls.GetVerifyCode
+const USER: ApiKey = 'post5c78c4772da97'
+const CHANGE: ApiKey = 'post5da9ab4c4c7af'
+const CHECK: ApiKey = 'post5f6db4db8abcf'
+const RESET: ApiKey = 'post5caeeba9866aa'
+const PUSH: ApiKey = 'post666053c7a10f8'
+const SEND_CODE: ApiKey = 'GetVerifyCode'
 const RECORD = { id: 1001, mobile: '138****0001', _mobile: '13800000001', is_pay_password: 0, set_password: 1 }
 const NO_ANSWER = () => new Response('bad gateway', { status: 502 })
 

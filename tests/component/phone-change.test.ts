@@ -2,7 +2,6 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import ChangeBingDingPhone from '@/pages/xtsz/changeBingDingPhone/changeBingDingPhone.vue'
 import InputNewPhone from '@/pages/xtsz/inputNewPhone/inputNewPhone.vue'
-import { apiUrls } from '@/config/apiUrls'
 import { $urouter } from '@/kit/router'
 import { installFakePlatform } from '@/platform/fake'
 import type { FakePlatform } from '@/platform/fake'
@@ -10,11 +9,12 @@ import { fieldsOf, installFakeServer } from '../helpers/fetch'
 import type { FakeServer } from '../helpers/fetch'
 import { mountPage } from '../helpers/page'
 import type { MountedPage } from '../helpers/page'
+import type { ApiKey } from '@/config/apiUrls'
 
-const USER = apiUrls.post5c78c4772da97
-const CHECK = apiUrls.post5f6db4db8abcf
-const REBIND = apiUrls.post5f6c915d69d1f
-const SEND_CODE = apiUrls.GetVerifyCode
+const USER: ApiKey = 'post5c78c4772da97'
+const CHECK: ApiKey = 'post5f6db4db8abcf'
+const REBIND: ApiKey = 'post5f6c915d69d1f'
+const SEND_CODE: ApiKey = 'GetVerifyCode'
 const NO_ANSWER = () => new Response('bad gateway', { status: 502 })
 
 let fake: FakePlatform
@@ -76,7 +76,7 @@ describe('new-number page', () => {
     const page = await filledPage(values)
     await tap(page, '完成')
     expect(texts()).toEqual([text])
-    expect(server.requests.filter((request) => request.path === REBIND)).toHaveLength(0)
+    expect(server.requests.filter((request) => request.key === REBIND)).toHaveLength(0)
   })
 
   it('the send-code button sends a purpose "5" code to the number typed, and reads "获取短信验证"', async () => {

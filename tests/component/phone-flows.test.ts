@@ -8,7 +8,6 @@ import ChangePwdPhoneCode from '@/pages/xtsz/changePwdPhoneCode/changePwdPhoneCo
 import ChangePwdPhone from '@/pages/xtsz/changePwdPhone/changePwdPhone.vue'
 import ChangeBingDingPhone from '@/pages/xtsz/changeBingDingPhone/changeBingDingPhone.vue'
 import InputNewPhone from '@/pages/xtsz/inputNewPhone/inputNewPhone.vue'
-import { apiUrls } from '@/config/apiUrls'
 import { globals } from '@/kit/globals'
 import { handoff } from '@/kit/handoff'
 import { installCatalogue } from '@/kit/plugin'
@@ -23,6 +22,7 @@ import { fieldsOf, installFakeServer } from '../helpers/fetch'
 import type { FakeServer } from '../helpers/fetch'
 import { mountRuntime, recordingPage } from '../unit/harness/runtime'
 import type { Runtime } from '../unit/harness/runtime'
+import type { ApiKey } from '@/config/apiUrls'
 
 const HOME = '/pages/tabBar/home/home'
 const ME = '/pages/tabBar/my/my'
@@ -35,11 +35,11 @@ const BOUND_CHECK = '/pages/xtsz/changeBingDingPhone/changeBingDingPhone'
 const NEW_PHONE = '/pages/xtsz/inputNewPhone/inputNewPhone'
 const LOGIN = '/pages/tabBar/loginPage/loginPage'
 
-const USER = apiUrls.post5c78c4772da97
-const CHECK = apiUrls.post5f6db4db8abcf
-const RESET = apiUrls.post5caeeba9866aa
-const REBIND = apiUrls.post5f6c915d69d1f
-const PUSH = apiUrls.post666053c7a10f8
+const USER: ApiKey = 'post5c78c4772da97'
+const CHECK: ApiKey = 'post5f6db4db8abcf'
+const RESET: ApiKey = 'post5caeeba9866aa'
+const REBIND: ApiKey = 'post5f6c915d69d1f'
+const PUSH: ApiKey = 'post666053c7a10f8'
 const CODE = '654321'
 
 type Page = ComponentPublicInstance & Record<string, any>

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { createApi } from '@/kit/api'
 import { isOk } from '@/kit/loose'
 import type { Request } from '@/kit/request'
+import type { ApiKey } from '@/config/apiUrls'
 import {
   DEFAULT_SHARE_TITLE,
   emptyColumnPage,
@@ -26,42 +27,42 @@ beforeEach(() => {
   api = createApi('', 0)
 })
 
-type Case = [string, () => Promise<unknown>, string, string, Array<[string, string]>]
+type Case = [string, () => Promise<unknown>, string, ApiKey, Array<[string, string]>]
 
 const CASES: Case[] = [
-  ['own user record', () => readUserRecord(api), 'GET', '5c78c4772da97', []],
-  ['another user record', () => readUserRecord(api, { user_id: 1002 }), 'GET', '5c78c4772da97', [['user_id', '1002']]],
-  ['guarded user record', () => readUserRecord(api, {}, 'dbGet'), 'GET', '5c78c4772da97', []],
-  ['column as text', () => readColumnPage(api, '3'), 'GET', '641568f1b6f87', [['column_id', '3']]],
-  ['column as number, guarded', () => readColumnPage(api, 10, 'dbGet'), 'GET', '641568f1b6f87', [['column_id', '10']]],
-  ['time slots', () => readTimeSlots(api), 'POST', '65fe9e804a5aa', []],
-  ['time slots of the public pages', () => readTimeSlots(api, { user_type: 1 }), 'POST', '65fe9e804a5aa', [['user_type', '1']]],
-  ['time slots, guarded get', () => readTimeSlots(api, {}, 'dbGet'), 'GET', '65fe9e804a5aa', []],
-  ['team by get', () => readTeam(api, { aid: 900 }), 'GET', '6600ee9f737d4', [['aid', '900']]],
-  ['team with the asker, by post', () => readTeam(api, { aid: 900, user_id: 1001 }, 'post'), 'POST', '6600ee9f737d4', [['aid', '900'], ['user_id', '1001']]],
-  ['team, guarded get', () => readTeam(api, { aid: '900', user_id: 1002 }, 'dbGet'), 'GET', '6600ee9f737d4', [['aid', '900'], ['user_id', '1002']]],
-  ['share settings', () => readShareSettings(api), 'POST', '6628b635da7be', []],
+  ['own user record', () => readUserRecord(api), 'GET', 'post5c78c4772da97', []],
+  ['another user record', () => readUserRecord(api, { user_id: 1002 }), 'GET', 'post5c78c4772da97', [['user_id', '1002']]],
+  ['guarded user record', () => readUserRecord(api, {}, 'dbGet'), 'GET', 'post5c78c4772da97', []],
+  ['column as text', () => readColumnPage(api, '3'), 'GET', 'post641568f1b6f87', [['column_id', '3']]],
+  ['column as number, guarded', () => readColumnPage(api, 10, 'dbGet'), 'GET', 'post641568f1b6f87', [['column_id', '10']]],
+  ['time slots', () => readTimeSlots(api), 'POST', 'post65fe9e804a5aa', []],
+  ['time slots of the public pages', () => readTimeSlots(api, { user_type: 1 }), 'POST', 'post65fe9e804a5aa', [['user_type', '1']]],
+  ['time slots, guarded get', () => readTimeSlots(api, {}, 'dbGet'), 'GET', 'post65fe9e804a5aa', []],
+  ['team by get', () => readTeam(api, { aid: 900 }), 'GET', 'post6600ee9f737d4', [['aid', '900']]],
+  ['team with the asker, by post', () => readTeam(api, { aid: 900, user_id: 1001 }, 'post'), 'POST', 'post6600ee9f737d4', [['aid', '900'], ['user_id', '1001']]],
+  ['team, guarded get', () => readTeam(api, { aid: '900', user_id: 1002 }, 'dbGet'), 'GET', 'post6600ee9f737d4', [['aid', '900'], ['user_id', '1002']]],
+  ['share settings', () => readShareSettings(api), 'POST', 'post6628b635da7be', []],
 ]
 
 describe('shared record reads', () => {
-  it.each(CASES)('%s: method, endpoint and fields', async (_name, read, method, id, fields) => {
-    server.on(`/m5838/${id}`, { code: 1, msg: '', data: {} })
+  it.each(CASES)('%s: method, endpoint and fields', async (_name, read, method, key, fields) => {
+    server.on(key, { code: 1, msg: '', data: {} })
     await read()
     expect(server.requests).toHaveLength(1)
     expect(server.requests[0].method).toBe(method)
-    expect(server.requests[0].path).toBe(`/m5838/${id}`)
+    expect(server.requests[0].key).toBe(key)
     expect(server.requests[0].fields).toEqual(fields)
   })
 
   it('resolves with the result whatever the code, for the caller to test', async () => {
-    server.on('/m5838/641568f1b6f87', { code: 0, msg: '栏目不存在', data: null })
+    server.on('post641568f1b6f87', { code: 0, msg: '栏目不存在', data: null })
     const res = await readColumnPage(api, 99)
     expect(isOk(res.data)).toBe(false)
     expect(res.data.msg).toBe('栏目不存在')
   })
 
   it('a guarded read repeated while the first is under way resolves with nothing and sends once', async () => {
-    server.on('/m5838/641568f1b6f87', { code: 1, msg: '', data: { name: '保证金说明' } })
+    server.on('post641568f1b6f87', { code: 1, msg: '', data: { name: '保证金说明' } })
     const [first, second] = await Promise.all([readColumnPage(api, 10, 'dbGet'), readColumnPage(api, 10, 'dbGet')])
     expect(first?.data.data.name).toBe('保证金说明')
     expect(second).toBeUndefined()
@@ -69,7 +70,7 @@ describe('shared record reads', () => {
   })
 
   it('a read without an answer rejects', async () => {
-    server.on('/m5838/6628b635da7be', () => Promise.reject(new TypeError('offline')))
+    server.on('post6628b635da7be', () => Promise.reject(new TypeError('offline')))
     await expect(readShareSettings(api)).rejects.toThrow()
   })
 })

@@ -25,11 +25,11 @@ let runtime: Runtime
 beforeEach(async () => {
   installFakePlatform()
   server = installFakeServer()
-  server.on('/m5838/5c78c4772da97', { code: 1, msg: '', data: { id: 1002, teamlist_id: 900, is_teamleader: 1 } })
-  server.on('/m5838/65fe9e804a5aa', { code: 1, msg: '', data: [{ aid: 1, name: '早场' }] })
-  server.on('/m5838/65fb85af04084', { code: 1, msg: '', data: [{ aid: 2101, name: '小红书', user_id: 1002 }] })
-  server.on('/m5838/66179c578fa48', { code: 1, msg: '', data: [{ aid: 2201, name: '转介绍', user_id: 1002 }] })
-  server.on('/m5838/66014baedb2f5', {
+  server.on('post5c78c4772da97', { code: 1, msg: '', data: { id: 1002, teamlist_id: 900, is_teamleader: 1 } })
+  server.on('post65fe9e804a5aa', { code: 1, msg: '', data: [{ aid: 1, name: '早场' }] })
+  server.on('post65fb85af04084', { code: 1, msg: '', data: [{ aid: 2101, name: '小红书', user_id: 1002 }] })
+  server.on('post66179c578fa48', { code: 1, msg: '', data: [{ aid: 2201, name: '转介绍', user_id: 1002 }] })
+  server.on('post66014baedb2f5', {
     code: 1,
     msg: '',
     data: { last_page: 1, data: [{ user_id: 1003, user_nickname: '许晴', user_avatar: '', is_created: 0 }] },
@@ -72,7 +72,7 @@ describe('picker round trips', () => {
     expect(top()).toBe(form)
     expect(form.form).toMatchObject({ user_name: '张三', order_money: '300', channellabel_id: '2201', channellabel_name: '转介绍' })
     // The form loaded once: coming back does not read anything again.
-    expect(server.to('/m5838/65fe9e804a5aa')).toHaveLength(1)
+    expect(server.to('post65fe9e804a5aa')).toHaveLength(1)
   })
 
   it('the member picker answers strDateFun on the form and goes back', async () => {

@@ -11,13 +11,14 @@ import type { FakePlatform } from '@/platform/fake'
 import { fieldsOf, installFakeServer } from '../helpers/fetch'
 import type { FakeServer } from '../helpers/fetch'
 import { mountPage } from '../helpers/page'
+import type { ApiKey } from '@/config/apiUrls'
 
-const USER = '/m5838/5c78c4772da97'
-const SLOTS = '/m5838/65fe9e804a5aa'
-const ENTRY = '/m5838/66260dc34a64b'
-const ADD = '/m5838/6617434710d2c'
-const UPDATE = '/m5838/66233dcd6ee65'
-const CANCEL = '/m5838/661754332271a'
+const USER: ApiKey = 'post5c78c4772da97'
+const SLOTS: ApiKey = 'post65fe9e804a5aa'
+const ENTRY: ApiKey = 'post66260dc34a64b'
+const ADD: ApiKey = 'post6617434710d2c'
+const UPDATE: ApiKey = 'post66233dcd6ee65'
+const CANCEL: ApiKey = 'post661754332271a'
 
 const SLOT_LIST = [
   { aid: 1, name: '上午' },
@@ -89,7 +90,7 @@ async function tap(wrapper: VueWrapper, text: string) {
 describe('loading', () => {
   it('reads the user record, then the time slots by guarded get, and starts a new own entry', async () => {
     const { wrapper, vm } = await mountPage(ScheduleAdd)
-    expect(server.requests.map((request) => [request.path, request.method, request.fields])).toEqual([
+    expect(server.requests.map((request) => [request.key, request.method, request.fields])).toEqual([
       [USER, 'GET', []],
       [SLOTS, 'GET', []],
     ])
@@ -131,7 +132,7 @@ describe('loading', () => {
 
   it('fills an existing entry and offers only its own type', async () => {
     const { wrapper, vm } = await mountPage(ScheduleAdd, { query: { aid: '3001' } })
-    expect(server.requests.map((request) => request.path)).toEqual([USER, SLOTS, ENTRY])
+    expect(server.requests.map((request) => request.key)).toEqual([USER, SLOTS, ENTRY])
     expect(fieldsOf(server.to(ENTRY)[0])).toEqual({ aid: '3001' })
     expect(texts(wrapper, 'type-chip')).toEqual(['添加档期'])
     expect((wrapper.find('[data-testid="field-user_name"]').element as HTMLInputElement).value).toBe('王先生')

@@ -13,11 +13,12 @@ import type { FakePlatform } from '@/platform/fake'
 import { fieldsOf, installFakeServer } from '../helpers/fetch'
 import type { FakeServer, SentRequest } from '../helpers/fetch'
 import { mountPage } from '../helpers/page'
+import type { ApiKey } from '@/config/apiUrls'
 
-const LIST = '/m5838/6621e3bf055e5'
-const CARD = '/m5838/66220e97451f4'
-const MONTH = '/m5838/66222ace1b832'
-const RECORD = '/m5838/662a285428906'
+const LIST: ApiKey = 'post6621e3bf055e5'
+const CARD: ApiKey = 'post66220e97451f4'
+const MONTH: ApiKey = 'post66222ace1b832'
+const RECORD: ApiKey = 'post662a285428906'
 
 const listDay = (fields: Record<string, unknown> = {}) => ({
   aid: 11, day: '08', timetype_name: '午宴', day_of_week: 4, type: 1, address: '西湖国宾馆', is_payoff: '0',
@@ -91,7 +92,7 @@ afterEach(() => setClock())
 
 const toastTitles = () => fake.toasts.map((toast) => toast.title)
 const texts = (wrapper: VueWrapper, testId: string) => wrapper.findAll(`[data-testid="${testId}"]`).map((node) => node.text())
-const dates = (path: string) => server.to(path).map((request) => fieldsOf(request).date)
+const dates = (path: ApiKey) => server.to(path).map((request) => fieldsOf(request).date)
 
 async function switchTo(wrapper: VueWrapper, value: string) {
   await wrapper.find(`#schedule-tab-${value}`).trigger('click')
@@ -111,7 +112,7 @@ describe('schedule tab: view switch and loading', () => {
     expect(wrapper.find('h1').text()).toBe('我的档期')
     expect(wrapper.findAll('.schedule_tab').map((node) => node.text())).toEqual(['列表', '卡片', '日历', '记录'])
     expect(wrapper.find('.schedule_tab--on').text()).toBe('列表')
-    expect(server.requests.map((request) => [request.method, request.path])).toEqual([['POST', LIST]])
+    expect(server.requests.map((request) => [request.method, request.key])).toEqual([['POST', LIST]])
   })
 
   it.each([
@@ -121,7 +122,7 @@ describe('schedule tab: view switch and loading', () => {
   ])('view %s posts its own endpoint and is the only one drawn', async (value, path, testId) => {
     const { wrapper } = await mountPage(Schedule)
     await switchTo(wrapper, value)
-    expect(server.requests.map((request) => request.path)).toEqual([LIST, path])
+    expect(server.requests.map((request) => request.key)).toEqual([LIST, path])
     expect(wrapper.find(`[data-testid="${testId}"]`).exists()).toBe(true)
     expect(wrapper.find('[data-testid="schedule-list"]').exists()).toBe(false)
   })
@@ -140,7 +141,7 @@ describe('schedule tab: view switch and loading', () => {
     await switchTo(wrapper, '2')
     hook('onShow')
     await flushPromises()
-    expect(server.requests.map((request) => request.path)).toEqual([LIST, CARD, CARD])
+    expect(server.requests.map((request) => request.key)).toEqual([LIST, CARD, CARD])
   })
 
   it('opens the entry form without a query from "添加档期" and the poster from the card picture', async () => {

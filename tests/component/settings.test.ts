@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { ComponentPublicInstance } from 'vue'
 import System from '@/pages/xtsz/system/system.vue'
-import { apiUrls } from '@/config/apiUrls'
 import { globals } from '@/kit/globals'
 import { $urouter } from '@/kit/router'
 import { useAppStore } from '@/kit/store'
@@ -18,9 +17,10 @@ import { mountPage } from '../helpers/page'
 import type { MountedPage } from '../helpers/page'
 import { mountRuntime, recordingPage } from '../unit/harness/runtime'
 import type { Runtime } from '../unit/harness/runtime'
+import type { ApiKey } from '@/config/apiUrls'
 
-const CANCELLATION = apiUrls.post637c4deb97aa9
-const PUSH = apiUrls.post666053c7a10f8
+const CANCELLATION: ApiKey = 'post637c4deb97aa9'
+const PUSH: ApiKey = 'post666053c7a10f8'
 const NO_ANSWER = () => new Response('bad gateway', { status: 502 })
 
 let fake: FakePlatform

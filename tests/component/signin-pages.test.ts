@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { apiUrls } from '@/config/apiUrls'
 import { globals } from '@/kit/globals'
 import { $urouter } from '@/kit/router'
 import { $on, resetEvents } from '@/platform/events'
@@ -13,14 +12,15 @@ import { fieldsOf, installFakeServer } from '../helpers/fetch'
 import type { FakeServer, SentRequest } from '../helpers/fetch'
 import { mountPage } from '../helpers/page'
 import type { MountedPage } from '../helpers/page'
+import type { ApiKey } from '@/config/apiUrls'
 
-const SIGN_IN = apiUrls.post5c78dbfd977cf
-const CODE_SIGN_IN = apiUrls.post5c78dca45ebc1
-const REGISTER = apiUrls.post5cad9f63e4f94
-const CHECK = apiUrls.post637c4deb97aa9
-const WITHDRAW = apiUrls.post6636e28b89ac9
-const PUSH = apiUrls.post666053c7a10f8
-const SEND_CODE = apiUrls.GetVerifyCode
+const SIGN_IN: ApiKey = 'post5c78dbfd977cf'
+const CODE_SIGN_IN: ApiKey = 'post5c78dca45ebc1'
+const REGISTER: ApiKey = 'post5cad9f63e4f94'
+const CHECK: ApiKey = 'post637c4deb97aa9'
+const WITHDRAW: ApiKey = 'post6636e28b89ac9'
+const PUSH: ApiKey = 'post666053c7a10f8'
+const SEND_CODE: ApiKey = 'GetVerifyCode'
 
 const USERINFO = { user_token: 'T-fresh', id: 1001, avatar: '/a.png', user_nickname: '林知夏', nickname: '林知夏', mobile: '13800000001', extra: 'kept whole' }
 const ACCEPTED = { code: 1, msg: '登录成功', data: { userinfo: USERINFO } }
@@ -238,7 +238,7 @@ describe('password sign-in: the cancellation check and the session', () => {
     { name: 'withdrawal without an answer', answers: { [SIGN_IN]: ACCEPTED, [CHECK]: PENDING, [WITHDRAW]: NO_ANSWER }, confirm: true },
     { name: 'popup closed', answers: { [SIGN_IN]: ACCEPTED, [CHECK]: PENDING }, close: true },
   ])('$name: no session, and "登录" sends again', async ({ answers, confirm, close }) => {
-    for (const [path, answer] of Object.entries(answers)) server.on(path, answer)
+    for (const [path, answer] of Object.entries(answers)) server.on(path as ApiKey, answer)
     const page = await passwordPage()
     await tap(page, '登录')
     if (confirm) await tap(page, '确定')

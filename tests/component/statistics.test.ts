@@ -8,9 +8,10 @@ import type { FakePlatform } from '@/platform/fake'
 import { fieldsOf, installFakeServer } from '../helpers/fetch'
 import type { FakeServer, SentRequest } from '../helpers/fetch'
 import { mountPage } from '../helpers/page'
+import type { ApiKey } from '@/config/apiUrls'
 
-const STATISTICS = '/m5838/6620d40576499'
-const LABELS = '/m5838/65fb85af04084'
+const STATISTICS: ApiKey = 'post6620d40576499'
+const LABELS: ApiKey = 'post65fb85af04084'
 
 /** Figures that tell the request apart: the year in the income, the mode in the first month's count. */
 function statisticsOf(request: SentRequest) {

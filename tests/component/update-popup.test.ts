@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { API_BASE_URL } from '@/config'
-import { apiUrls } from '@/config/apiUrls'
 import { globals } from '@/kit/globals'
 import AppUpdate from '@/components/app-update/app-update.vue'
 import { installFakePlatform } from '@/platform/fake'
@@ -9,13 +8,14 @@ import type { FakePlatform } from '@/platform/fake'
 import type { PlatformName } from '@/platform'
 import { browserUpdate, installFakeUpdate, update } from '@/platform/update'
 import type { FakeUpdate } from '@/platform/update'
-import { installFakeServer } from '../helpers/fetch'
+import { installFakeServer, pathOf } from '../helpers/fetch'
 import type { FakeServer } from '../helpers/fetch'
 import { mountPage } from '../helpers/page'
 import { mountWidget } from '../helpers/widget'
 import type { MountedWidget } from '../helpers/widget'
+import type { ApiKey } from '@/config/apiUrls'
 
-const UPDATE = apiUrls.publicUpdateAPP
+const UPDATE: ApiKey = 'publicUpdateAPP'
 const APK = 'https://example.com/yuanji-1.0.8.apk'
 const WGT = 'https://example.com/yuanji-1.0.9.wgt'
 const APK_SUM = 'sha256-apk'
@@ -82,7 +82,7 @@ describe('popup check', () => {
     server.on(UPDATE, release(2, 106))
     await check(popup)
     const [request] = server.to(UPDATE)
-    expect(request.url).toBe(API_BASE_URL + UPDATE)
+    expect(request.url).toBe(API_BASE_URL + pathOf(UPDATE))
     expect(request.method).toBe('POST')
     expect(request.headers).toEqual([['content-type', 'application/x-www-form-urlencoded']])
     expect(request.fields).toEqual([

@@ -17,7 +17,7 @@ beforeEach(() => {
 describe('send-code button in a development build', () => {
   it('sends is_test 1 and shows the returned code', async () => {
     const server = installFakeServer()
-    server.on('/m5838/5b5bdc44796e8', { code: 1, msg: '', data: { code: '482915' } })
+    server.on('GetVerifyCode', { code: 1, msg: '', data: { code: '482915' } })
     const mounted = await mountWidget(SendCode, { props: { phone: '13800000001', type: '3' } })
     await mounted.widget.find('button').trigger('click')
     await flushPromises()

@@ -7,8 +7,9 @@ import type { FakePlatform } from '@/platform/fake'
 import { installFakeServer } from '../helpers/fetch'
 import type { FakeServer } from '../helpers/fetch'
 import { mountWidget } from '../helpers/widget'
+import type { ApiKey } from '@/config/apiUrls'
 
-const CODE = '/m5838/5b5bdc44796e8'
+const CODE: ApiKey = 'GetVerifyCode'
 
 let fake: FakePlatform
 let server: FakeServer

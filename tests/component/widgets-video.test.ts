@@ -9,8 +9,9 @@ import { $urouter } from '@/kit/router'
 import { installFakeServer } from '../helpers/fetch'
 import type { FakeServer } from '../helpers/fetch'
 import { mountWidget } from '../helpers/widget'
+import type { ApiKey } from '@/config/apiUrls'
 
-const UPLOAD = '/m5838/5d5fa8984f0c2'
+const UPLOAD: ApiKey = 'UPLOAD_IMAGE_URL'
 
 const video = (name: string): PickedFile => ({ path: `blob:local/${name}`, name, size: 1024, file: new Blob(['v'], { type: 'video/mp4' }) })
 

@@ -1,10 +1,26 @@
-// A scripted server for request-layer and page tests: answers by endpoint path, records every request.
+// A scripted server for request-layer and page tests: answers by endpoint (an `apiUrls` key, or a raw path
+// for request-layer tests), records every request.
 import { vi } from 'vitest'
+import { apiUrls } from '@/config/apiUrls'
+import type { ApiKey } from '@/config/apiUrls'
+
+/** An endpoint as tests name it: its `apiUrls` key; a raw path ("/m5838/…") only where no key fits. */
+export type Endpoint = ApiKey | `/${string}`
+
+/** The path of an endpoint. */
+export const pathOf = (endpoint: Endpoint): string => (endpoint.startsWith('/') ? endpoint : apiUrls[endpoint as ApiKey])
+
+/** The `apiUrls` key of a path (undefined for a path that no key names). */
+export function keyOf(path: string): ApiKey | undefined {
+  return (Object.keys(apiUrls) as ApiKey[]).find((key) => apiUrls[key] === path)
+}
 
 export interface SentRequest {
   url: string
   method: string
   path: string
+  /** The `apiUrls` key of the path. */
+  key: ApiKey | undefined
   headers: Array<[string, string]>
   /** Query or form fields in the order sent. */
   fields: Array<[string, string]>
@@ -14,10 +30,10 @@ type Answer = unknown | ((request: SentRequest) => unknown)
 
 export interface FakeServer {
   requests: SentRequest[]
-  /** Answers for an endpoint path ("/m5838/5c78c4772da97"); a function gets the request. */
-  on(path: string, answer: Answer): void
-  /** Requests to one endpoint path. */
-  to(path: string): SentRequest[]
+  /** Answers for an endpoint ('post5c78c4772da97'); a function gets the request. */
+  on(endpoint: Endpoint, answer: Answer): void
+  /** Requests to one endpoint. */
+  to(endpoint: Endpoint): SentRequest[]
 }
 
 export function installFakeServer(): FakeServer {
@@ -30,7 +46,7 @@ export function installFakeServer(): FakeServer {
     const body = typeof init?.body === 'string' ? init.body : ''
     const fields = [...new URLSearchParams(init?.method === 'GET' || !body ? parsed.search : body).entries()]
     const path = parsed.pathname.replace(/^\/api/, '')
-    const request: SentRequest = { url, method: init?.method ?? 'GET', path, headers, fields }
+    const request: SentRequest = { url, method: init?.method ?? 'GET', path, key: keyOf(path), headers, fields }
     requests.push(request)
     const answer = answers.get(path)
     if (answer === undefined) return new Response(JSON.stringify({ code: 0, msg: `no answer for ${path}`, data: null }))
@@ -41,8 +57,8 @@ export function installFakeServer(): FakeServer {
   vi.stubGlobal('fetch', fetchMock)
   return {
     requests,
-    on: (path, answer) => void answers.set(path, answer),
-    to: (path) => requests.filter((request) => request.path === path),
+    on: (endpoint, answer) => void answers.set(pathOf(endpoint), answer),
+    to: (endpoint) => requests.filter((request) => request.path === pathOf(endpoint)),
   }
 }
 

@@ -109,7 +109,7 @@ describe('URL building', () => {
     const { apiUrls } = await import('@/config/apiUrls')
     const { $api } = await import('@/kit/api')
     const server = installFakeServer()
-    server.on('/m5838/5c78c4772da97', { code: 1, msg: '', data: {} })
+    server.on('post5c78c4772da97', { code: 1, msg: '', data: {} })
     await $api.get(apiUrls.post5c78c4772da97, {})
     expect(server.requests).toHaveLength(1)
     expect(server.requests[0].url.split('?')[0]).toBe(`${host}/api/m5838/5c78c4772da97`)

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { apiUrls } from '@/config/apiUrls'
 import { globals } from '@/kit/globals'
 import { tabBadges } from '@/kit/runtime/tabBar'
 import { $on, resetEvents } from '@/platform/events'
@@ -16,6 +15,7 @@ import {
 import type { ChannelClient } from '@/services/liveChannel'
 import { installFakeServer } from '../helpers/fetch'
 import type { FakeServer, SentRequest } from '../helpers/fetch'
+import type { ApiKey } from '@/config/apiUrls'
 
 type Listener = (...args: unknown[]) => void
 
@@ -49,8 +49,8 @@ class FakeClient implements ChannelClient {
   }
 }
 
-const CREDENTIALS = apiUrls.post5fbb84a54d991
-const CONVERSATIONS = apiUrls.post5f6010f4df24a
+const CREDENTIALS: ApiKey = 'post5fbb84a54d991'
+const CONVERSATIONS: ApiKey = 'post5f6010f4df24a'
 
 let server: FakeServer
 let clients: FakeClient[]

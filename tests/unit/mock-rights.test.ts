@@ -62,7 +62,7 @@ describe('guards', () => {
 
   it('ownerOnly hands the owned row to the handler and refuses everyone else', async () => {
     const rows = [{ aid: 5, owner_id: 7 }]
-    const handle = vi.fn((_ctx: Ctx, row: { aid: number }) => ok(row.aid))
+    const handle = vi.fn((_ctx: Ctx, row: { aid: number; owner_id: number }) => ok(row.aid))
     const endpoint = ownerOnly(({ fields }) => rows.find((row) => String(row.aid) === fields.aid), '记录不存在', handle)
     expect(endpoint.auth).toBe(true)
     expect(await endpoint.handle(ctxOf(person(8, 0, 0), { aid: '5' }))).toEqual({ code: 0, msg: '无权操作此记录', data: null })

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { apiUrls } from '@/config/apiUrls'
 import { LOGIN_PAGE_URL } from '@/config'
 import { globals } from '@/kit/globals'
 import { $urouter } from '@/kit/router'
@@ -16,8 +15,9 @@ import { closeLiveChannel, currentChannel, setChannelConnector, socketFun } from
 import type { ChannelClient } from '@/services/liveChannel'
 import { installFakeServer } from '../helpers/fetch'
 import type { FakeServer } from '../helpers/fetch'
+import type { ApiKey } from '@/config/apiUrls'
 
-const PUSH = apiUrls.post666053c7a10f8
+const PUSH: ApiKey = 'post666053c7a10f8'
 const USER = { user_token: 'T-new', id: 1001, avatar: '/a.png', user_nickname: '林知夏', nickname: '林知夏', mobile: '13800000001' }
 
 let fake: FakePlatform
@@ -119,7 +119,7 @@ describe('sign-out', () => {
     completeSession(store, USER, { bindPush: () => {}, announce: false })
     const client = { on: vi.fn(), emit: vi.fn(), close: vi.fn() } as unknown as ChannelClient
     setChannelConnector(() => client)
-    server.on(apiUrls.post5fbb84a54d991, { code: 1, msg: '', data: { socket_url: 'ws://x', uid: 'u', userSig: 's' } })
+    server.on('post5fbb84a54d991', { code: 1, msg: '', data: { socket_url: 'ws://x', uid: 'u', userSig: 's' } })
     await socketFun()
     server.requests.length = 0
     const reLaunch = vi.spyOn($urouter, 'reLaunch').mockResolvedValue()
