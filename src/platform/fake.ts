@@ -30,6 +30,14 @@ export interface FakePlatform {
   goToBackground(): void
 }
 
+let installed: FakePlatform | null = null
+
+/** The fake installed last: the one the app's calls reach now. */
+export function installedFakePlatform(): FakePlatform {
+  if (!installed) throw new Error('no fake platform installed')
+  return installed
+}
+
 export function installFakePlatform(options: { platform?: PlatformName; statusBarHeight?: number; windowWidth?: number } = {}): FakePlatform {
   const fake: FakePlatform = {
     storage: new Map(),
@@ -143,5 +151,6 @@ export function installFakePlatform(options: { platform?: PlatformName; statusBa
       },
     },
   })
+  installed = fake
   return fake
 }

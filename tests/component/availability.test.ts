@@ -11,6 +11,7 @@ import { setClock } from '@/kit/clock'
 import { $urouter } from '@/kit/router'
 import { installFakePlatform } from '@/platform/fake'
 import type { FakePlatform } from '@/platform/fake'
+import { button, tap, toastTitles } from '../helpers/dom'
 import { fieldsOf, installFakeServer } from '../helpers/fetch'
 import type { FakeServer, SentRequest } from '../helpers/fetch'
 import { mountPage } from '../helpers/page'
@@ -59,19 +60,7 @@ afterEach(() => {
   setClock()
 })
 
-const toastTitles = () => fake.toasts.map((toast) => toast.title)
 const rowTexts = (wrapper: VueWrapper) => wrapper.findAll('[data-testid="period-row"] .period_row').map((node) => node.text())
-
-function button(wrapper: VueWrapper, text: string) {
-  const found = wrapper.findAll('button').find((node) => node.text() === text)
-  if (!found) throw new Error(`no button "${text}"`)
-  return found
-}
-
-async function tap(wrapper: VueWrapper, text: string) {
-  await button(wrapper, text).trigger('click')
-  await flushPromises()
-}
 
 /** Swipes row `index` open and taps one of its actions. */
 async function swipeAction(wrapper: VueWrapper, index: number, action: '编辑' | '删除') {

@@ -8,6 +8,7 @@ import { album, browserAlbum, installFakeAlbum } from '@/platform/album'
 import type { FakeAlbum } from '@/platform/album'
 import { installFakePlatform } from '@/platform/fake'
 import type { FakePlatform } from '@/platform/fake'
+import { toastTitles } from '../helpers/dom'
 import { fieldsOf, installFakeServer } from '../helpers/fetch'
 import type { FakeServer } from '../helpers/fetch'
 import { mountPage } from '../helpers/page'
@@ -47,7 +48,6 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-const toastTitles = () => fake.toasts.map((toast) => toast.title)
 
 const mountPoster = (query: Record<string, string>) => mountPage(CheckoutImg, { query, attachTo: document.body })
 

@@ -6,6 +6,7 @@ import Checkout, { POSTER_PAGE } from '@/pages/grzx/checkout/checkout.vue'
 import { $urouter } from '@/kit/router'
 import { installFakePlatform } from '@/platform/fake'
 import type { FakePlatform } from '@/platform/fake'
+import { tap, toastTitles } from '../helpers/dom'
 import { fieldsOf, installFakeServer } from '../helpers/fetch'
 import type { FakeServer, SentRequest } from '../helpers/fetch'
 import { mountPage } from '../helpers/page'
@@ -55,14 +56,6 @@ const trigger = (wrapper: VueWrapper) => wrapper.find('[data-testid="channel-tri
 const triggerText = (wrapper: VueWrapper) => wrapper.find('.checkout_trigger_text').text()
 const options = (wrapper: VueWrapper) => wrapper.findAll('[data-testid="channel-option"]')
 const bills = (wrapper: VueWrapper) => wrapper.findAll('[data-testid="bill"]')
-const button = (wrapper: VueWrapper, text: string, within = '') =>
-  wrapper.findAll(`${within} button`.trim()).filter((node) => node.text() === text)
-const toastTitles = () => fake.toasts.map((toast) => toast.title)
-
-async function tap(wrapper: VueWrapper, text: string, within = '') {
-  await button(wrapper, text, within)[0].trigger('click')
-  await flushPromises()
-}
 
 /** Opens the panel and chooses the channel named `name`. */
 async function choose(wrapper: VueWrapper, name: string) {
@@ -71,8 +64,8 @@ async function choose(wrapper: VueWrapper, name: string) {
   await flushPromises()
 }
 
-const applyChannel = (wrapper: VueWrapper) => tap(wrapper, '确定', '.channelPanel')
-const confirmSettle = (wrapper: VueWrapper) => tap(wrapper, '确定', '[data-testid="settle-confirm"]')
+const applyChannel = (wrapper: VueWrapper) => tap(wrapper, '确定', '.channelPanel button')
+const confirmSettle = (wrapper: VueWrapper) => tap(wrapper, '确定', '[data-testid="settle-confirm"] button')
 
 describe('the bills page', () => {
   it('lists one’s own bills of all channels on show, with the labels behind "全部渠道"', async () => {

@@ -14,6 +14,7 @@ import { getCurrentPages } from '@/kit/runtime/stack'
 import * as nav from '@/kit/runtime/nav'
 import { installFakePlatform } from '@/platform/fake'
 import type { FakePlatform } from '@/platform/fake'
+import { tap as tapControl } from '../helpers/dom'
 import { fieldsOf, installFakeServer } from '../helpers/fetch'
 import type { FakeServer } from '../helpers/fetch'
 import { mountPage } from '../helpers/page'
@@ -65,16 +66,11 @@ afterEach(() => {
 
 const texts = () => fake.toasts.map((toast) => toast.title)
 
-function buttonIn(root: Element, text: string): HTMLElement {
-  const found = [...root.querySelectorAll<HTMLElement>('button, .logOutReason_item')].find((element) => element.textContent?.trim() === text)
-  if (!found) throw new Error(`no control "${text}"`)
-  return found
-}
+/** Buttons and reason rows. */
+const CONTROLS = 'button, .logOutReason_item'
 
-async function tap(page: MountedPage, text: string) {
-  buttonIn(page.wrapper.element.parentElement ?? page.wrapper.element, text).click()
-  await flushPromises()
-}
+const tap = (page: MountedPage, text: string) =>
+  tapControl(page.wrapper.element.parentElement ?? page.wrapper.element, text, CONTROLS)
 
 describe('notice page', () => {
   it('shows column 20 through the rich-text component and opens the reason page in its place', async () => {
@@ -306,8 +302,7 @@ describe('through the page stack', () => {
 
   const top = () => getCurrentPages().at(-1) as Page
   const click = async (text: string) => {
-    buttonIn(top().$el.parentElement as HTMLElement, text).click()
-    await flushPromises()
+    await tapControl(top().$el.parentElement as HTMLElement, text, CONTROLS)
   }
 
   async function toRiskPage() {

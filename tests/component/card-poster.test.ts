@@ -9,6 +9,7 @@ import type { FakeAlbum } from '@/platform/album'
 import { installServices, services } from '@/platform'
 import { installFakePlatform } from '@/platform/fake'
 import type { FakePlatform } from '@/platform/fake'
+import { toastTitles } from '../helpers/dom'
 import { installFakeServer } from '../helpers/fetch'
 import type { FakeServer } from '../helpers/fetch'
 import { mountPage } from '../helpers/page'
@@ -56,7 +57,6 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-const toastTitles = () => fake.toasts.map((toast) => toast.title)
 const mountCard = () => mountPage(CardMy, { attachTo: document.body })
 
 async function finishCapture() {

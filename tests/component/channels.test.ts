@@ -7,6 +7,7 @@ import { LONG_PRESS_MS } from '@/kit/longPress'
 import { $urouter } from '@/kit/router'
 import { installFakePlatform } from '@/platform/fake'
 import type { FakePlatform } from '@/platform/fake'
+import { toastTitles } from '../helpers/dom'
 import { fieldsOf, installFakeServer } from '../helpers/fetch'
 import type { FakeServer } from '../helpers/fetch'
 import { mountPage } from '../helpers/page'
@@ -51,7 +52,6 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-const toastTitles = () => fake.toasts.map((toast) => toast.title)
 
 function asUser(user: Record<string, unknown>) {
   server.on(USER, { code: 1, msg: '', data: user })

@@ -11,6 +11,7 @@ import { loadAreaList } from '@/components/vormo-picker/region'
 import { $urouter } from '@/kit/router'
 import { installFakePlatform } from '@/platform/fake'
 import type { FakePlatform } from '@/platform/fake'
+import { tap, toastTitles } from '../helpers/dom'
 import { fieldsOf, installFakeServer } from '../helpers/fetch'
 import type { FakeServer } from '../helpers/fetch'
 import { mountPage } from '../helpers/page'
@@ -63,15 +64,7 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-const toastTitles = () => fake.toasts.map((toast) => toast.title)
 const rowTexts = (wrapper: VueWrapper) => wrapper.findAll('[data-testid="period-row"] .period_row').map((node) => node.text())
-
-async function tap(wrapper: VueWrapper, text: string) {
-  const found = wrapper.findAll('button').find((node) => node.text() === text)
-  if (!found) throw new Error(`no button "${text}"`)
-  await found.trigger('click')
-  await flushPromises()
-}
 
 async function swipeAction(wrapper: VueWrapper, index: number, action: '编辑' | '删除') {
   const cell = wrapper.findAllComponents(SwipeCell)[index]

@@ -4,6 +4,7 @@ import Home from '@/pages/tabBar/home/home.vue'
 import { $urouter } from '@/kit/router'
 import { installFakePlatform } from '@/platform/fake'
 import type { FakePlatform } from '@/platform/fake'
+import { toastTitles } from '../helpers/dom'
 import { fieldsOf, installFakeServer } from '../helpers/fetch'
 import type { FakeServer } from '../helpers/fetch'
 import { mountPage } from '../helpers/page'
@@ -32,7 +33,6 @@ async function wait(ms: number) {
 }
 
 const loads = () => ({ user: server.to(USER).length, banners: server.to(BANNERS).length })
-const toastTitles = () => fake.toasts.map((toast) => toast.title)
 
 beforeEach(() => {
   // setImmediate stays real, so that answers can be awaited while the poll timer is held.

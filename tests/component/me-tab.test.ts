@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
+import type { VueWrapper } from '@vue/test-utils'
 import My from '@/pages/tabBar/my/my.vue'
 import { CROP_EVENT, CROP_PAGE } from '@/kit/cropUpload'
 import { $urouter } from '@/kit/router'
@@ -8,6 +9,7 @@ import { $emit, resetEvents } from '@/platform/events'
 import { installFakePlatform } from '@/platform/fake'
 import { services } from '@/platform/services'
 import type { FakePlatform } from '@/platform/fake'
+import { button } from '../helpers/dom'
 import { fieldsOf, installFakeServer } from '../helpers/fetch'
 import type { FakeServer } from '../helpers/fetch'
 import { mountPage } from '../helpers/page'
@@ -57,11 +59,8 @@ async function openTab({ signedIn = true, record = RECORD as Record<string, unkn
   return page
 }
 
-function button(wrapper: Awaited<ReturnType<typeof openTab>>['wrapper'], text: string) {
-  const found = wrapper.findAll('.my_grid_item, button').find((item) => item.text() === text)
-  if (!found) throw new Error(`no "${text}"`)
-  return found
-}
+/** A grid item or a button. */
+const control = (wrapper: VueWrapper, text: string) => button(wrapper, text, '.my_grid_item, button')
 
 beforeEach(() => {
   globals.token = ''
@@ -269,7 +268,7 @@ describe('open-for-orders switch', () => {
     hook('onShow')
     await flushPromises()
     expect(vm.popupShow1711073894672).toBe(true)
-    await button(wrapper, '取消').trigger('click')
+    await control(wrapper, '取消').trigger('click')
     expect(vm.popupShow1711073894672).toBe(false)
   })
 })
@@ -284,7 +283,7 @@ describe('gated entries', () => {
     ['', '1', '/pages/grzx/personal/personal'],
   ])('"编辑主页" with status %j and is_deposit %j opens %s', async (status, isDeposit, target) => {
     const { wrapper } = await openTab({ status, record: { ...RECORD, is_deposit: isDeposit } })
-    await button(wrapper, '编辑主页').trigger('click')
+    await control(wrapper, '编辑主页').trigger('click')
     expect(opened).toEqual(target ? [target] : [])
     expect(toasts()).toEqual([])
   })
@@ -292,7 +291,7 @@ describe('gated entries', () => {
   it('"编辑主页" without an application says so and opens the settle-in form 500 ms later', async () => {
     const { wrapper } = await openTab({ status: '-1', record: { ...RECORD, is_deposit: '0' } })
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    await button(wrapper, '编辑主页').trigger('click')
+    await control(wrapper, '编辑主页').trigger('click')
     expect(toasts()).toEqual(['您未实名认证请先认证！'])
     vi.advanceTimersByTime(499)
     expect(opened).toEqual([])
@@ -323,7 +322,7 @@ describe('gated entries', () => {
   ])('"团队功能" with the team %j opens %s', async (team, target) => {
     server.on(TEAM, ok(team))
     const { wrapper } = await openTab()
-    await button(wrapper, '团队功能').trigger('click')
+    await control(wrapper, '团队功能').trigger('click')
     await flushPromises()
     expect(server.to(TEAM).map(fieldsOf)).toEqual([{ aid: '900', user_id: '1001' }])
     expect(opened).toEqual([target])
@@ -332,7 +331,7 @@ describe('gated entries', () => {
   it('"团队功能" refused shows the message and opens nothing', async () => {
     server.on(TEAM, { code: 0, msg: '团队不存在', data: null })
     const { wrapper } = await openTab()
-    await button(wrapper, '团队功能').trigger('click')
+    await control(wrapper, '团队功能').trigger('click')
     await flushPromises()
     expect(toasts()).toEqual(['团队不存在'])
     expect(opened).toEqual([])
@@ -342,7 +341,7 @@ describe('gated entries', () => {
     const chat = 'http://mock.test/static/kefu.html?a=1&token='
     server.on(SETTINGS, ok({ chat_url: chat }))
     const { wrapper } = await openTab()
-    await button(wrapper, '联系客服').trigger('click')
+    await control(wrapper, '联系客服').trigger('click')
     await flushPromises()
     expect(server.to(SETTINGS).map((request) => [request.method, request.fields])).toEqual([['POST', []]])
     expect(opened).toEqual([`/pages/vormo-built-in/webView/webView?url=${encodeURIComponent(chat)}`])
@@ -351,7 +350,7 @@ describe('gated entries', () => {
   it('"联系客服" refused shows the message', async () => {
     server.on(SETTINGS, { code: 0, msg: '客服暂不可用', data: null })
     const { wrapper } = await openTab()
-    await button(wrapper, '联系客服').trigger('click')
+    await control(wrapper, '联系客服').trigger('click')
     await flushPromises()
     expect(toasts()).toEqual(['客服暂不可用'])
     expect(opened).toEqual([])
@@ -376,7 +375,7 @@ describe('gated entries', () => {
     ['帮助反馈', '/pages/xtsz/helpFeedback/helpFeedback'],
   ])('"%s" opens %s', async (caption, target) => {
     const { wrapper } = await openTab()
-    await button(wrapper, caption).trigger('click')
+    await control(wrapper, caption).trigger('click')
     expect(opened).toEqual([target])
   })
 })

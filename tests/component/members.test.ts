@@ -5,6 +5,7 @@ import Members, { TRANSFER_LEAVE_MS } from '@/pages/homePage/members/members.vue
 import { $urouter } from '@/kit/router'
 import { installFakePlatform } from '@/platform/fake'
 import type { FakePlatform } from '@/platform/fake'
+import { tap, toastTitles } from '../helpers/dom'
 import { fieldsOf, installFakeServer } from '../helpers/fetch'
 import type { FakeServer, SentRequest } from '../helpers/fetch'
 import { mountPage } from '../helpers/page'
@@ -41,14 +42,9 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-const toastTitles = () => fake.toasts.map((toast) => toast.title)
 const rows = (wrapper: VueWrapper) => wrapper.findAll('[data-testid="member-row"]')
 
-async function confirm(wrapper: VueWrapper) {
-  const button = wrapper.findAll('button').find((node) => node.text() === '确认')!
-  await button.trigger('click')
-  await flushPromises()
-}
+const confirm = (wrapper: VueWrapper) => tap(wrapper, '确认')
 
 describe('the member list', () => {
   it('loads the team’s first page by get on show, with the keyword and is_all', async () => {

@@ -11,6 +11,7 @@ import { handoff } from '@/kit/handoff'
 import { $urouter } from '@/kit/router'
 import { installFakePlatform } from '@/platform/fake'
 import type { FakePlatform } from '@/platform/fake'
+import { tap as tapControl } from '../helpers/dom'
 import { fieldsOf, installFakeServer } from '../helpers/fetch'
 import type { FakeServer } from '../helpers/fetch'
 import { mountPage } from '../helpers/page'
@@ -61,12 +62,8 @@ afterEach(() => {
 const texts = () => fake.toasts.map((toast) => toast.title)
 const labels = (page: MountedPage) => page.wrapper.findAll('.menu_label').map((label) => label.text())
 
-async function tap(page: MountedPage, text: string) {
-  const target = page.wrapper.findAll('button, .menu_row').find((element) => element.text() === text)
-  if (!target) throw new Error(`no control "${text}"`)
-  await target.trigger('click')
-  await flushPromises()
-}
+/** Buttons and menu rows. */
+const tap = (page: MountedPage, text: string) => tapControl(page, text, 'button, .menu_row')
 
 function signedIn(page: MountedPage) {
   page.store.saveToken('T-1')

@@ -5,10 +5,10 @@ import InputNewPhone from '@/pages/xtsz/inputNewPhone/inputNewPhone.vue'
 import { $urouter } from '@/kit/router'
 import { installFakePlatform } from '@/platform/fake'
 import type { FakePlatform } from '@/platform/fake'
+import { tap } from '../helpers/dom'
 import { fieldsOf, installFakeServer } from '../helpers/fetch'
 import type { FakeServer } from '../helpers/fetch'
 import { mountPage } from '../helpers/page'
-import type { MountedPage } from '../helpers/page'
 import type { ApiKey } from '@/config/apiUrls'
 
 const USER: ApiKey = 'post5c78c4772da97'
@@ -30,13 +30,6 @@ beforeEach(() => {
 })
 
 const texts = () => fake.toasts.map((toast) => toast.title)
-
-async function tap(page: MountedPage, text: string) {
-  const target = page.wrapper.findAll('button').find((element) => element.text() === text)
-  if (!target) throw new Error(`no button "${text}"`)
-  await target.trigger('click')
-  await flushPromises()
-}
 
 describe('bound-number check page', () => {
   it('sends a purpose "4" code to _mobile, under the route title', async () => {

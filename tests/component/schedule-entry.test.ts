@@ -8,6 +8,7 @@ import type { EntryValues } from '@/pages/homePage/scheduleAdd/entryForm'
 import { $urouter } from '@/kit/router'
 import { installFakePlatform } from '@/platform/fake'
 import type { FakePlatform } from '@/platform/fake'
+import { tap, toastTitles } from '../helpers/dom'
 import { fieldsOf, installFakeServer } from '../helpers/fetch'
 import type { FakeServer } from '../helpers/fetch'
 import { mountPage } from '../helpers/page'
@@ -66,25 +67,13 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-const toastTitles = () => fake.toasts.map((toast) => toast.title)
 const texts = (wrapper: VueWrapper, testId: string) => wrapper.findAll(`[data-testid="${testId}"]`).map((node) => node.text())
 const buttonTexts = (wrapper: VueWrapper) => wrapper.findAll('.scheduleAdd_buttons button').map((node) => node.text())
-
-function button(wrapper: VueWrapper, text: string) {
-  const found = wrapper.findAll('button').find((node) => node.text() === text)
-  if (!found) throw new Error(`no button "${text}"`)
-  return found
-}
 
 async function chooseType(wrapper: VueWrapper, name: string) {
   const chip = wrapper.findAll('[data-testid="type-chip"]').find((node) => node.text() === name)
   if (!chip) throw new Error(`no type chip "${name}"`)
   await chip.trigger('click')
-}
-
-async function tap(wrapper: VueWrapper, text: string) {
-  await button(wrapper, text).trigger('click')
-  await flushPromises()
 }
 
 describe('loading', () => {

@@ -9,7 +9,7 @@ import { calendarTypeLabel, entryTypeLabel, weekdayLabel } from '@/features/sche
 import { $urouter } from '@/kit/router'
 import { setClock } from '@/kit/clock'
 import { installFakePlatform } from '@/platform/fake'
-import type { FakePlatform } from '@/platform/fake'
+import { toastTitles } from '../helpers/dom'
 import { fieldsOf, installFakeServer } from '../helpers/fetch'
 import type { FakeServer, SentRequest } from '../helpers/fetch'
 import { mountPage } from '../helpers/page'
@@ -69,13 +69,12 @@ const RECORDS = [
   { month: 3, days: [{ day: '05日', day_list: [{ schedulelist_id: 41, create_time: '2024-03-05 10:00', title1: '新增档期', title2: '2024-03-08 午宴', title3: '客户：王' }] }] },
 ]
 
-let fake: FakePlatform
 let server: FakeServer
 let opened: string[]
 
 beforeEach(() => {
   setClock('2024-03-15T10:00:00')
-  fake = installFakePlatform()
+  installFakePlatform()
   server = installFakeServer()
   server.on(LIST, { code: 1, msg: '', data: LIST_YEARS })
   server.on(CARD, { code: 1, msg: '', data: CARD_YEARS })
@@ -90,7 +89,6 @@ beforeEach(() => {
 
 afterEach(() => setClock())
 
-const toastTitles = () => fake.toasts.map((toast) => toast.title)
 const texts = (wrapper: VueWrapper, testId: string) => wrapper.findAll(`[data-testid="${testId}"]`).map((node) => node.text())
 const dates = (path: ApiKey) => server.to(path).map((request) => fieldsOf(request).date)
 

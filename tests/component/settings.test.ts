@@ -11,6 +11,7 @@ import * as nav from '@/kit/runtime/nav'
 import { createI18n, i18nConfig } from '@/locale/i18n'
 import { installFakePlatform } from '@/platform/fake'
 import type { FakePlatform } from '@/platform/fake'
+import { tap } from '../helpers/dom'
 import { fieldsOf, installFakeServer } from '../helpers/fetch'
 import type { FakeServer } from '../helpers/fetch'
 import { mountPage } from '../helpers/page'
@@ -193,25 +194,16 @@ describe('settings menu: sign-out', () => {
 
   type Page = ComponentPublicInstance & Record<string, any>
   const settings = () => getCurrentPages().at(-1) as Page
-  const button = (text: string) => {
-    const found = [...document.querySelectorAll('button')].find((element) => element.textContent?.trim() === text)
-    if (!found) throw new Error(`no button "${text}"`)
-    return found
-  }
 
   async function confirmSignOut() {
-    button('退出登录').click()
-    await flushPromises()
+    await tap(document.body, '退出登录')
     expect(document.querySelector('[data-testid="sign-out-confirm"]')?.textContent).toContain('确定退出当前账号？')
-    button('确定').click()
-    await flushPromises()
+    await tap(document.body, '确定')
   }
 
   it('"取消" closes the confirmation and sends nothing', async () => {
-    button('退出登录').click()
-    await flushPromises()
-    button('取消').click()
-    await flushPromises()
+    await tap(document.body, '退出登录')
+    await tap(document.body, '取消')
     expect(settings().popupShow1656992350800).toBe(false)
     expect(server.requests).toHaveLength(0)
   })
@@ -244,8 +236,7 @@ describe('settings menu: sign-out', () => {
     expect(runtime.paths()).toEqual([ME, SETTINGS])
     expect(settings().popupShow1656992350800).toBe(true)
     server.on(PUSH, { code: 1, msg: '', data: null })
-    button('确定').click()
-    await flushPromises()
+    await tap(document.body, '确定')
     expect(server.to(PUSH)).toHaveLength(2)
     expect(runtime.paths()).toEqual([LOGIN])
   })
@@ -254,8 +245,7 @@ describe('settings menu: sign-out', () => {
     let release: (value: unknown) => void = () => {}
     server.on(PUSH, () => new Promise((resolve) => (release = resolve)))
     await confirmSignOut()
-    button('确定').click()
-    await flushPromises()
+    await tap(document.body, '确定')
     expect(server.to(PUSH)).toHaveLength(1)
     release({ code: 1, msg: '', data: null })
     await flushPromises()

@@ -8,6 +8,7 @@ import type { FakePlatform } from '@/platform/fake'
 import LoginPage from '@/pages/tabBar/loginPage/loginPage.vue'
 import CodeLoginPage from '@/pages/dlzc/verificationCodeLogin/verificationCodeLogin.vue'
 import RegisterPage from '@/pages/dlzc/registerPage/registerPage.vue'
+import { tap as tapControl } from '../helpers/dom'
 import { fieldsOf, installFakeServer } from '../helpers/fetch'
 import type { FakeServer, SentRequest } from '../helpers/fetch'
 import { mountPage } from '../helpers/page'
@@ -56,12 +57,8 @@ afterEach(() => {
 const texts = () => fake.toasts.map((toast) => toast.title)
 const tokenOf = (request: SentRequest) => request.headers.find(([name]) => name === 'user-token')?.[1]
 
-async function tap(page: MountedPage, text: string) {
-  const target = page.wrapper.findAll('button, span').find((element) => element.text() === text)
-  if (!target) throw new Error(`no control "${text}"`)
-  await target.trigger('click')
-  await flushPromises()
-}
+/** Buttons and the agreement links. */
+const tap = (page: MountedPage, text: string) => tapControl(page, text, 'button, span')
 
 /** Nothing of a sign-in is kept. */
 function expectNoSession(page: MountedPage) {

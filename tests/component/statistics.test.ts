@@ -4,7 +4,7 @@ import type { VueWrapper } from '@vue/test-utils'
 import StatisticsOrder from '@/pages/grzx/statisticsOrder/statisticsOrder.vue'
 import { setClock } from '@/kit/clock'
 import { installFakePlatform } from '@/platform/fake'
-import type { FakePlatform } from '@/platform/fake'
+import { toastTitles } from '../helpers/dom'
 import { fieldsOf, installFakeServer } from '../helpers/fetch'
 import type { FakeServer, SentRequest } from '../helpers/fetch'
 import { mountPage } from '../helpers/page'
@@ -29,12 +29,11 @@ function statisticsOf(request: SentRequest) {
   }
 }
 
-let fake: FakePlatform
 let server: FakeServer
 
 beforeEach(() => {
   setClock('2025-06-15T10:00:00')
-  fake = installFakePlatform()
+  installFakePlatform()
   server = installFakeServer()
   server.on(STATISTICS, statisticsOf)
   server.on(LABELS, { code: 1, msg: '', data: [{ aid: 2100, name: '平台订单', user_id: 0 }, { aid: 2101, name: '小红书', user_id: 1001 }] })
@@ -47,7 +46,6 @@ afterEach(() => {
 const sent = () => server.to(STATISTICS).map(fieldsOf)
 const figures = (wrapper: VueWrapper) => wrapper.findAll('[data-testid="month-figures"]').map((node) => node.text())
 const year = (wrapper: VueWrapper) => wrapper.find('[data-testid="year"]').text()
-const toastTitles = () => fake.toasts.map((toast) => toast.title)
 
 async function click(wrapper: VueWrapper, selector: string, text?: string) {
   const nodes = wrapper.findAll(selector).filter((node) => text === undefined || node.text() === text)

@@ -8,6 +8,7 @@ import type { FakePlatform } from '@/platform/fake'
 import type { PlatformName } from '@/platform'
 import { browserUpdate, installFakeUpdate, update } from '@/platform/update'
 import type { FakeUpdate } from '@/platform/update'
+import { button } from '../helpers/dom'
 import { installFakeServer, pathOf } from '../helpers/fetch'
 import type { FakeServer } from '../helpers/fetch'
 import { mountPage } from '../helpers/page'
@@ -58,11 +59,8 @@ async function check(popup: MountedWidget) {
   await flushPromises()
 }
 
-function tapButton(text: string) {
-  const button = [...document.body.querySelectorAll('button')].find((element) => element.textContent === text)
-  if (!button) throw new Error(`no button "${text}"`)
-  button.click()
-}
+/** Clicks without waiting, as a person taps twice in a row. */
+const tapButton = (text: string) => void button(document.body, text).trigger('click')
 
 beforeEach(() => {
   server = installFakeServer()
