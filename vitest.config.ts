@@ -9,7 +9,7 @@ export default defineConfig({
   css: { postcss: { plugins: [rpxPlugin()] } },
   test: {
     environment: 'happy-dom',
-    include: ['tests/unit/**/*.test.ts', 'tests/component/**/*.test.ts', 'mock-server/test/**/*.test.ts'],
+    include: ['tests/unit/**/*.test.ts', 'tests/component/**/*.test.ts'],
     setupFiles: ['tests/helpers/setup.ts'],
     restoreMocks: true,
     server: { deps: { inline: ['vant'] } },

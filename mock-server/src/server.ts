@@ -23,7 +23,8 @@ export interface MockServer {
   pushers: Array<(userId: number, event: string, payload: unknown) => void>
 }
 
-const UPLOAD_ID = '5d5fa8984f0c2'
+/** The upload endpoint: multipart bodies, answered by the server itself rather than an endpoint module. */
+export const UPLOAD_ID = '5d5fa8984f0c2'
 
 function textFields(input: unknown): Record<string, string> {
   const fields: Record<string, string> = {}
