@@ -6,6 +6,7 @@ import Agreements from '@/pages/dlzc/agreements/agreements.vue'
 import PrivacyPolicy from '@/pages/dlzc/privacyPolicy/privacyPolicy.vue'
 import { installFakePlatform } from '@/platform/fake'
 import type { FakePlatform } from '@/platform/fake'
+import { toastTitles } from '../../helpers/dom'
 import { fieldsOf, installFakeServer } from '../../helpers/fetch'
 import type { FakeServer, SentRequest } from '../../helpers/fetch'
 import { mountPage } from '../../helpers/page'
@@ -50,7 +51,7 @@ describe('agreement and privacy pages', () => {
   it('a refused read shows the server text and leaves title and body empty; the back arrow is there', async () => {
     server.on(COLUMN, { code: 0, msg: '栏目不存在', data: null })
     const page = await mountPage(Agreements, { query: { aid: '99' } })
-    expect(fake.toasts.map((toast) => toast.title)).toEqual(['栏目不存在'])
+    expect(toastTitles()).toEqual(['栏目不存在'])
     expect(title(page)).toBe('')
     expect(body(page).text()).toBe('')
     expect(page.wrapper.find('button[aria-label="返回"]').exists()).toBe(true)

@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import ForgotPassword from '@/pages/dlzc/forgotPasswordPage/forgotPasswordPage.vue'
 import { $urouter } from '@/kit/router'
 import { installFakePlatform } from '@/platform/fake'
-import type { FakePlatform } from '@/platform/fake'
+import { toastTitles } from '../../helpers/dom'
 import { fieldsOf, installFakeServer } from '../../helpers/fetch'
 import type { FakeServer } from '../../helpers/fetch'
 import { mountPage } from '../../helpers/page'
@@ -14,17 +14,16 @@ const RESET: ApiKey = 'post5caeeba9866aa'
 const SEND_CODE: ApiKey = 'GetVerifyCode'
 const FILLED = { mobile: '13800000001', code: '123456', password: 'abc123' }
 
-let fake: FakePlatform
 let server: FakeServer
 let redirectTo: ReturnType<typeof vi.spyOn>
 
 beforeEach(() => {
-  fake = installFakePlatform()
+  installFakePlatform()
   server = installFakeServer()
   redirectTo = vi.spyOn($urouter, 'redirectTo').mockResolvedValue()
 })
 
-const texts = () => fake.toasts.map((toast) => toast.title)
+const texts = () => toastTitles()
 
 async function tapConfirm(page: MountedPage) {
   await page.wrapper.find('button.signIn_btn').trigger('click')

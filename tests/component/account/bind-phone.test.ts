@@ -6,6 +6,7 @@ import { $urouter } from '@/kit/router'
 import { $on, resetEvents } from '@/platform/events'
 import { installFakePlatform } from '@/platform/fake'
 import type { FakePlatform } from '@/platform/fake'
+import { toastTitles } from '../../helpers/dom'
 import { installFakeServer } from '../../helpers/fetch'
 import type { FakeServer } from '../../helpers/fetch'
 import { mountPage } from '../../helpers/page'
@@ -33,7 +34,6 @@ beforeEach(() => {
   navigateTo = vi.spyOn($urouter, 'navigateTo').mockResolvedValue()
 })
 
-const texts = () => fake.toasts.map((toast) => toast.title)
 
 async function bindPage(query: Record<string, string> = { third_type: 'wechat', extend_info: '{"openid":"o-1"}' }) {
   return mountPage(BindPhone, { query })
@@ -79,7 +79,7 @@ describe('phone-binding page', () => {
     const page = await bindPage()
     fill(page, fields)
     await confirm(page)
-    expect(texts()).toEqual([text])
+    expect(toastTitles()).toEqual([text])
     expect(server.to(BIND)).toEqual([])
   })
 
@@ -119,7 +119,7 @@ describe('phone-binding page', () => {
     const page = await bindPage()
     fill(page, {})
     await confirm(page)
-    expect(texts()).toEqual(toasts)
+    expect(toastTitles()).toEqual(toasts)
     expect(page.store.token).toBe('')
     expect(fake.storage.has('USER_TOKEN')).toBe(false)
     expect(navigateTo).not.toHaveBeenCalled()

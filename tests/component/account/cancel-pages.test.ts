@@ -14,7 +14,7 @@ import { getCurrentPages } from '@/kit/runtime/stack'
 import * as nav from '@/kit/runtime/nav'
 import { installFakePlatform } from '@/platform/fake'
 import type { FakePlatform } from '@/platform/fake'
-import { tap as tapControl } from '../../helpers/dom'
+import { tap as tapControl, toastTitles } from '../../helpers/dom'
 import { fieldsOf, installFakeServer } from '../../helpers/fetch'
 import type { FakeServer } from '../../helpers/fetch'
 import { mountPage } from '../../helpers/page'
@@ -64,7 +64,7 @@ afterEach(() => {
   document.body.innerHTML = ''
 })
 
-const texts = () => fake.toasts.map((toast) => toast.title)
+const texts = () => toastTitles()
 
 /** Buttons and reason rows. */
 const CONTROLS = 'button, .logOutReason_item'

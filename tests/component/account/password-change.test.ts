@@ -11,7 +11,7 @@ import { handoff } from '@/kit/handoff'
 import { $urouter } from '@/kit/router'
 import { installFakePlatform } from '@/platform/fake'
 import type { FakePlatform } from '@/platform/fake'
-import { tap as tapControl } from '../../helpers/dom'
+import { tap as tapControl, toastTitles } from '../../helpers/dom'
 import { fieldsOf, installFakeServer } from '../../helpers/fetch'
 import type { FakeServer } from '../../helpers/fetch'
 import { mountPage } from '../../helpers/page'
@@ -59,7 +59,6 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-const texts = () => fake.toasts.map((toast) => toast.title)
 const labels = (page: MountedPage) => page.wrapper.findAll('.menu_label').map((label) => label.text())
 
 /** Buttons and menu rows. */
@@ -97,7 +96,7 @@ describe('account-security menu', () => {
   it('a refused read shows the server text and offers "设置支付密码"', async () => {
     server.on(USER, { code: 0, msg: '请先登录', data: null })
     const page = await mountPage(CardAndSafe)
-    expect(texts()).toEqual(['请先登录'])
+    expect(toastTitles()).toEqual(['请先登录'])
     expect(labels(page)).toEqual(['修改密码', '设置支付密码', '修改绑定手机号'])
   })
 
@@ -132,7 +131,7 @@ describe('change-way page', () => {
     page.hook('onShow')
     await flushPromises()
     expect(server.to(USER)).toHaveLength(1)
-    expect(texts()).toEqual(['读取失败'])
+    expect(toastTitles()).toEqual(['读取失败'])
     expect(labels(page)).toEqual(['手机号验证修改'])
   })
 
@@ -172,7 +171,7 @@ describe('old-password page', () => {
   ])('$name: "$text", nothing sent', async ({ values, text }) => {
     const page = await filledPage(values)
     await tap(page, '完成')
-    expect(texts()).toEqual([text])
+    expect(toastTitles()).toEqual([text])
     expect(server.requests).toHaveLength(0)
   })
 
@@ -193,7 +192,7 @@ describe('old-password page', () => {
     const page = await filledPage()
     signedIn(page)
     await tap(page, '完成')
-    expect(texts()).toEqual(['旧密码错误'])
+    expect(toastTitles()).toEqual(['旧密码错误'])
     expect([page.vm.oldPwd, page.vm.newPwd, page.vm.qrPwd]).toEqual(['old1234', 'abc123', 'abc123'])
     expect(page.store.token).toBe('T-1')
     expect(server.to(PUSH)).toHaveLength(0)
@@ -223,7 +222,7 @@ describe('old-password page', () => {
     expect(relaunched).toEqual([])
     vi.advanceTimersByTime(1)
     expect(relaunched).toEqual(['/pages/tabBar/loginPage/loginPage'])
-    expect(texts()).toEqual([])
+    expect(toastTitles()).toEqual([])
   })
 
   it('taps while the change is under way send nothing; a change without an answer frees the button', async () => {
@@ -266,7 +265,7 @@ describe('phone-check page', () => {
     const page = await mountPage(ChangePwdPhoneCode)
     await typeDigits(page, digits)
     await tap(page, '下一步')
-    expect(texts()).toEqual([text])
+    expect(toastTitles()).toEqual([text])
     expect(server.to(CHECK)).toHaveLength(0)
   })
 
@@ -287,7 +286,7 @@ describe('phone-check page', () => {
     await typeDigits(page, '654321')
     await tap(page, '下一步')
     await tap(page, '下一步')
-    expect(texts()).toEqual(['验证码错误或已过期', '验证码错误或已过期'])
+    expect(toastTitles()).toEqual(['验证码错误或已过期', '验证码错误或已过期'])
     expect(server.to(CHECK)).toHaveLength(2)
     expect(redirected).toEqual([])
     expect(handoff.has(RESET_PROOF_KEY)).toBe(false)
@@ -311,7 +310,7 @@ describe('phone-check page', () => {
     await page.wrapper.find('[data-testid="send-code"]').trigger('click')
     await flushPromises()
     expect(server.to(SEND_CODE)).toHaveLength(0)
-    expect(texts()[0]).toBe('读取失败')
+    expect(toastTitles()[0]).toBe('读取失败')
   })
 })
 
@@ -326,7 +325,7 @@ describe('new-password page', () => {
   it.each(NEW_PASSWORD_CHECKS)('$name: "$text", nothing sent', async ({ values, text }) => {
     const page = await pageWithProof(values)
     await tap(page, '完成')
-    expect(texts()).toEqual([text])
+    expect(toastTitles()).toEqual([text])
     expect(server.requests).toHaveLength(0)
   })
 
@@ -337,7 +336,7 @@ describe('new-password page', () => {
     const bare = await mountPage(ChangePwdPhone)
     Object.assign(bare.vm, { newPwd: 'abc123', qrPwd: 'abc123' })
     await tap(bare, '完成')
-    expect(texts()).toEqual(['请先验证绑定的手机号'])
+    expect(toastTitles()).toEqual(['请先验证绑定的手机号'])
     expect(server.requests).toHaveLength(0)
   })
 
@@ -354,7 +353,7 @@ describe('new-password page', () => {
     expect(page.store.token).toBe('')
     vi.advanceTimersByTime(500)
     expect(relaunched).toEqual(['/pages/tabBar/loginPage/loginPage'])
-    expect(texts()).toEqual([])
+    expect(toastTitles()).toEqual([])
   })
 
   it('a refusal shows the server text and keeps the user signed in on the page', async () => {
@@ -362,7 +361,7 @@ describe('new-password page', () => {
     const page = await pageWithProof()
     signedIn(page)
     await tap(page, '完成')
-    expect(texts()).toEqual(['验证码错误或已过期'])
+    expect(toastTitles()).toEqual(['验证码错误或已过期'])
     expect(page.store.token).toBe('T-1')
     expect([page.vm.newPwd, page.vm.qrPwd]).toEqual(['abc123', 'abc123'])
   })

@@ -4,8 +4,7 @@ import ChangeBingDingPhone from '@/pages/xtsz/changeBingDingPhone/changeBingDing
 import InputNewPhone from '@/pages/xtsz/inputNewPhone/inputNewPhone.vue'
 import { $urouter } from '@/kit/router'
 import { installFakePlatform } from '@/platform/fake'
-import type { FakePlatform } from '@/platform/fake'
-import { tap } from '../../helpers/dom'
+import { tap, toastTitles } from '../../helpers/dom'
 import { fieldsOf, installFakeServer } from '../../helpers/fetch'
 import type { FakeServer } from '../../helpers/fetch'
 import { mountPage } from '../../helpers/page'
@@ -17,19 +16,18 @@ const REBIND: ApiKey = 'post5f6c915d69d1f'
 const SEND_CODE: ApiKey = 'GetVerifyCode'
 const NO_ANSWER = () => new Response('bad gateway', { status: 502 })
 
-let fake: FakePlatform
 let server: FakeServer
 let back: ReturnType<typeof vi.spyOn>
 
 beforeEach(() => {
-  fake = installFakePlatform()
+  installFakePlatform()
   server = installFakeServer()
   server.on(USER, { code: 1, msg: '', data: { id: 1001, mobile: '138****0001', _mobile: '13800000001' } })
   server.on(SEND_CODE, { code: 1, msg: '', data: {} })
   back = vi.spyOn($urouter, 'navigateBack').mockResolvedValue()
 })
 
-const texts = () => fake.toasts.map((toast) => toast.title)
+const texts = () => toastTitles()
 
 describe('bound-number check page', () => {
   it('sends a purpose "4" code to _mobile, under the route title', async () => {

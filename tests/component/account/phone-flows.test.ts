@@ -18,6 +18,7 @@ import * as nav from '@/kit/runtime/nav'
 import { createI18n, i18nConfig } from '@/locale/i18n'
 import { installFakePlatform } from '@/platform/fake'
 import type { FakePlatform } from '@/platform/fake'
+import { toastTitles } from '../../helpers/dom'
 import { fieldsOf, installFakeServer } from '../../helpers/fetch'
 import type { FakeServer } from '../../helpers/fetch'
 import { mountRuntime, recordingPage } from '../../unit/harness/runtime'
@@ -169,7 +170,7 @@ describe('bound-phone change', () => {
     await click('修改绑定手机号')
     await type('[data-testid="digit-field"]', '12345')
     await click('下一步')
-    expect(fake.toasts.map((toast) => toast.title)).toEqual(['请输入正确的验证码'])
+    expect(toastTitles()).toEqual(['请输入正确的验证码'])
     expect(server.to(CHECK)).toHaveLength(0)
   })
 

@@ -11,7 +11,7 @@ import * as nav from '@/kit/runtime/nav'
 import { createI18n, i18nConfig } from '@/locale/i18n'
 import { installFakePlatform } from '@/platform/fake'
 import type { FakePlatform } from '@/platform/fake'
-import { tap } from '../../helpers/dom'
+import { tap, toastTitles } from '../../helpers/dom'
 import { fieldsOf, installFakeServer } from '../../helpers/fetch'
 import type { FakeServer } from '../../helpers/fetch'
 import { mountPage } from '../../helpers/page'
@@ -33,7 +33,7 @@ beforeEach(() => {
   window.localStorage.clear()
 })
 
-const texts = () => fake.toasts.map((toast) => toast.title)
+const texts = () => toastTitles()
 const row = (page: MountedPage, label: string) => {
   const found = page.wrapper.findAll('[data-testid="settings-row"]').find((item) => item.find('.menu_label').text() === label)
   if (!found) throw new Error(`no row "${label}"`)

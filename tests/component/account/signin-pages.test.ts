@@ -8,7 +8,7 @@ import type { FakePlatform } from '@/platform/fake'
 import LoginPage from '@/pages/tabBar/loginPage/loginPage.vue'
 import CodeLoginPage from '@/pages/dlzc/verificationCodeLogin/verificationCodeLogin.vue'
 import RegisterPage from '@/pages/dlzc/registerPage/registerPage.vue'
-import { tap as tapControl } from '../../helpers/dom'
+import { tap as tapControl, toastTitles } from '../../helpers/dom'
 import { fieldsOf, installFakeServer } from '../../helpers/fetch'
 import type { FakeServer, SentRequest } from '../../helpers/fetch'
 import { mountPage } from '../../helpers/page'
@@ -54,7 +54,7 @@ afterEach(() => {
   document.body.innerHTML = ''
 })
 
-const texts = () => fake.toasts.map((toast) => toast.title)
+const texts = () => toastTitles()
 const tokenOf = (request: SentRequest) => request.headers.find(([name]) => name === 'user-token')?.[1]
 
 /** Buttons and the agreement links. */

@@ -7,6 +7,7 @@ import type { FakePlatform } from '@/platform/fake'
 import { installServices, services } from '@/platform/services'
 import type { PickedFile } from '@/platform/services'
 import { previewImages } from '@/kit/mixins/imagePreview'
+import { toastTitles } from '../../helpers/dom'
 import { installFakeServer } from '../../helpers/fetch'
 import type { FakeServer } from '../../helpers/fetch'
 import { mountWidget } from '../../helpers/widget'
@@ -148,7 +149,7 @@ describe('vormo-images-upload: adding pictures', () => {
 
     expect(m.props.imgList).toEqual(['/upload/1.png'])
     expect(m.props.imgIds).toEqual([1])
-    expect(fake.toasts.map((toast) => toast.title)).toEqual(['图片上传失败'])
+    expect(toastTitles()).toEqual(['图片上传失败'])
     expect(fake.hideLoadingCount).toBe(1)
 
     fake.pickedImages = [picked('d.jpg')]

@@ -8,7 +8,7 @@ import type { FakePlatform } from '@/platform/fake'
 import type { PlatformName } from '@/platform'
 import { browserUpdate, installFakeUpdate, update } from '@/platform/update'
 import type { FakeUpdate } from '@/platform/update'
-import { button } from '../../helpers/dom'
+import { button, toastTitles } from '../../helpers/dom'
 import { installFakeServer, pathOf } from '../../helpers/fetch'
 import type { FakeServer } from '../../helpers/fetch'
 import { mountPage } from '../../helpers/page'
@@ -52,7 +52,6 @@ async function mountPopup(options: { platform?: PlatformName; auto?: boolean } =
   return mountWidget(AppUpdate, { props: { auto: options.auto ?? false }, attachTo: document.body })
 }
 
-const texts = () => fake.toasts.map((toast) => toast.title)
 
 async function check(popup: MountedWidget) {
   await popup.widgetVm.checkAppUpdate()
@@ -107,7 +106,7 @@ describe('popup check', () => {
     updates.downloadAnswer = { statusCode: 200, integrity: WGT_SUM }
     server.on(UPDATE, answer)
     await check(popup)
-    expect(texts()).toEqual(toasts)
+    expect(toastTitles()).toEqual(toasts)
     expect(popup.widgetVm.isShow).toBe(open)
     expect(updates.downloads.map((entry) => entry.url)).toEqual(downloads)
     if (open) {
@@ -132,7 +131,7 @@ describe('popup check', () => {
     await check(popup)
     expect(updates.installed).toHaveLength(1)
     expect(fake.modals).toHaveLength(1)
-    expect(texts()).toEqual([])
+    expect(toastTitles()).toEqual([])
   })
 
   it('automatic mode checks by itself 2500 ms after creation', async () => {
@@ -189,7 +188,7 @@ describe('popup buttons', () => {
     await flushPromises()
     end()
     await flushPromises()
-    expect(texts()).toEqual(toasts)
+    expect(toastTitles()).toEqual(toasts)
     expect(updates.installed).toEqual([])
     expect(fake.restartCount).toBe(0)
     expect(popup.widgetVm.isShow).toBe(true)
@@ -207,7 +206,7 @@ describe('popup buttons', () => {
     await flushPromises()
     expect(updates.downloads[0].aborted).toBe(true)
     expect(popup.widgetVm.isShow).toBe(false)
-    expect(texts()).toEqual(['取消下载'])
+    expect(toastTitles()).toEqual(['取消下载'])
     expect(popup.widgetVm.isLoad).toBe(false)
   })
 
@@ -216,7 +215,7 @@ describe('popup buttons', () => {
     tapButton('下次再说')
     await flushPromises()
     expect(popup.widgetVm.isShow).toBe(false)
-    expect(texts()).toEqual([])
+    expect(toastTitles()).toEqual([])
   })
 
   it.each([
@@ -251,7 +250,7 @@ describe('settings page', () => {
     server.on(UPDATE, release(2, 106))
     await row().trigger('click')
     await flushPromises()
-    expect(texts()).toEqual([UP_TO_DATE])
+    expect(toastTitles()).toEqual([UP_TO_DATE])
     expect(server.to(UPDATE)[0].headers).toEqual([['content-type', 'application/x-www-form-urlencoded']])
     server.on(UPDATE, release(2, 108))
     await (page.vm as Record<string, any>).checkAppUpdate()

@@ -4,7 +4,7 @@ import FunctionMenu from '@/pages/grzx/function/function.vue'
 import RichText from '@/components/rich-text/rich-text.vue'
 import { $urouter } from '@/kit/router'
 import { installFakePlatform } from '@/platform/fake'
-import type { FakePlatform } from '@/platform/fake'
+import { toastTitles } from '../../helpers/dom'
 import { fieldsOf, installFakeServer } from '../../helpers/fetch'
 import type { FakeServer } from '../../helpers/fetch'
 import { mountPage } from '../../helpers/page'
@@ -14,7 +14,6 @@ const USER: ApiKey = 'post5c78c4772da97'
 const COLUMN: ApiKey = 'post641568f1b6f87'
 const COLUMN_24 = { name: '接单城市说明', title: '接单城市', create_time: '', content: '<p>开通后可<b>设置</b>接单城市</p>' }
 
-let fake: FakePlatform
 let server: FakeServer
 let opened: string[]
 
@@ -33,7 +32,7 @@ function row(wrapper: Awaited<ReturnType<typeof openMenu>>['wrapper'], caption: 
 }
 
 beforeEach(() => {
-  fake = installFakePlatform()
+  installFakePlatform()
   server = installFakeServer()
   server.on(COLUMN, ok(COLUMN_24))
   opened = []
@@ -117,7 +116,7 @@ describe('receiving-city gate', () => {
   it('with column 24 not read, the popup opens empty and the refusal is shown', async () => {
     server.on(COLUMN, { code: 0, msg: '栏目不存在', data: null })
     const { wrapper } = await openMenu(0)
-    expect(fake.toasts.map((toast) => toast.title)).toEqual(['栏目不存在'])
+    expect(toastTitles()).toEqual(['栏目不存在'])
     await row(wrapper, '接单城市').trigger('click')
     const popup = wrapper.get('[data-testid="function-popup"]')
     expect(popup.get('.function_popup_title').text()).toBe('')

@@ -9,7 +9,7 @@ import { $emit, resetEvents } from '@/platform/events'
 import { installFakePlatform } from '@/platform/fake'
 import { services } from '@/platform/services'
 import type { FakePlatform } from '@/platform/fake'
-import { button } from '../../helpers/dom'
+import { button, toastTitles } from '../../helpers/dom'
 import { fieldsOf, installFakeServer } from '../../helpers/fetch'
 import type { FakeServer } from '../../helpers/fetch'
 import { mountPage } from '../../helpers/page'
@@ -41,7 +41,6 @@ let server: FakeServer
 let opened: string[]
 
 const ok = (data: unknown) => ({ code: 1, msg: '', data })
-const toasts = () => fake.toasts.map((toast) => toast.title)
 
 /** Mounts the tab, signed in unless told otherwise, and runs its first show. */
 async function openTab({ signedIn = true, record = RECORD as Record<string, unknown>, status = 2 as unknown, stats = STATS_DATA as unknown } = {}) {
@@ -145,7 +144,7 @@ describe('me tab on show', () => {
     server.on(STATS, { code: 0, msg: '统计暂不可用', data: null })
     hook('onShow')
     await flushPromises()
-    expect(toasts()).toEqual(['统计暂不可用'])
+    expect(toastTitles()).toEqual(['统计暂不可用'])
     expect(vm.detail).toEqual(STATS_DATA)
   })
 
@@ -159,7 +158,7 @@ describe('me tab on show', () => {
     await flushPromises()
     expect(server.to(WALLET)).toHaveLength(1)
     expect(vm.payDetail.user_money).toBe('1')
-    expect(toasts()).toEqual([])
+    expect(toastTitles()).toEqual([])
   })
 })
 
@@ -223,7 +222,7 @@ describe('open-for-orders switch', () => {
     await wrapper.get('[data-testid="my-switch"]').trigger('click')
     await flushPromises()
     expect(vm.isOpen).toBe(false)
-    expect(toasts()).toEqual([])
+    expect(toastTitles()).toEqual([])
   })
 
   it.each([
@@ -239,7 +238,7 @@ describe('open-for-orders switch', () => {
     await flushPromises()
     expect(vm.popupShow1711073894672).toBe(true)
     expect(vm.isOpen).toBe(false)
-    expect(toasts()).toEqual([])
+    expect(toastTitles()).toEqual([])
     const popup = wrapper.get('[data-testid="my-popup"]')
     expect(popup.text()).toContain('提示')
     expect(popup.text()).toContain('您当前暂未认证，请按照以下流程进行提交认证')
@@ -255,7 +254,7 @@ describe('open-for-orders switch', () => {
     const { wrapper, vm } = await openTab()
     await wrapper.get('[data-testid="my-switch"]').trigger('click')
     await flushPromises()
-    expect(toasts()).toEqual(['账号已冻结'])
+    expect(toastTitles()).toEqual(['账号已冻结'])
     expect(vm.popupShow1711073894672).toBe(false)
     expect(server.to(USER)).toHaveLength(1)
   })
@@ -285,14 +284,14 @@ describe('gated entries', () => {
     const { wrapper } = await openTab({ status, record: { ...RECORD, is_deposit: isDeposit } })
     await control(wrapper, '编辑主页').trigger('click')
     expect(opened).toEqual(target ? [target] : [])
-    expect(toasts()).toEqual([])
+    expect(toastTitles()).toEqual([])
   })
 
   it('"编辑主页" without an application says so and opens the settle-in form 500 ms later', async () => {
     const { wrapper } = await openTab({ status: '-1', record: { ...RECORD, is_deposit: '0' } })
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await control(wrapper, '编辑主页').trigger('click')
-    expect(toasts()).toEqual(['您未实名认证请先认证！'])
+    expect(toastTitles()).toEqual(['您未实名认证请先认证！'])
     vi.advanceTimersByTime(499)
     expect(opened).toEqual([])
     vi.advanceTimersByTime(1)
@@ -333,7 +332,7 @@ describe('gated entries', () => {
     const { wrapper } = await openTab()
     await control(wrapper, '团队功能').trigger('click')
     await flushPromises()
-    expect(toasts()).toEqual(['团队不存在'])
+    expect(toastTitles()).toEqual(['团队不存在'])
     expect(opened).toEqual([])
   })
 
@@ -352,7 +351,7 @@ describe('gated entries', () => {
     const { wrapper } = await openTab()
     await control(wrapper, '联系客服').trigger('click')
     await flushPromises()
-    expect(toasts()).toEqual(['客服暂不可用'])
+    expect(toastTitles()).toEqual(['客服暂不可用'])
     expect(opened).toEqual([])
   })
 
@@ -395,7 +394,7 @@ describe('avatar change', () => {
     await flushPromises()
     expect(server.to(UPLOAD)).toHaveLength(1)
     expect(server.to(SAVE).map(fieldsOf)).toEqual([{ avatar: 'http://mock/upload/5.png' }])
-    expect(toasts()).toEqual(['修改成功'])
+    expect(toastTitles()).toEqual(['修改成功'])
     expect(wrapper.get('[data-testid="my-avatar"]').attributes('src')).toBe('http://mock/upload/5.png')
   })
 
@@ -431,7 +430,7 @@ describe('avatar change', () => {
     await flushPromises()
     $emit(CROP_EVENT, CROPPED)
     await flushPromises()
-    expect(toasts()).toEqual(['头像审核中'])
+    expect(toastTitles()).toEqual(['头像审核中'])
     expect(wrapper.get('[data-testid="my-avatar"]').attributes('src')).toBe('http://mock/upload/5.png')
   })
 })

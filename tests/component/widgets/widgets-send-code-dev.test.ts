@@ -2,16 +2,15 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import SendCode from '@/components/vormo-send-verification-code/vormo-send-verification-code.vue'
 import { installFakePlatform } from '@/platform/fake'
-import type { FakePlatform } from '@/platform/fake'
+import { toastTitles } from '../../helpers/dom'
 import { installFakeServer } from '../../helpers/fetch'
 import { mountWidget } from '../../helpers/widget'
 
 // A development build.
 vi.mock('@/config', async (original) => ({ ...(await original<typeof import('@/config')>()), IS_DEV: 1 }))
 
-let fake: FakePlatform
 beforeEach(() => {
-  fake = installFakePlatform()
+  installFakePlatform()
 })
 
 describe('send-code button in a development build', () => {
@@ -22,7 +21,7 @@ describe('send-code button in a development build', () => {
     await mounted.widget.find('button').trigger('click')
     await flushPromises()
     expect(server.requests[0].fields).toEqual([['is_test', '1'], ['mobile', '13800000001'], ['type', '3']])
-    expect(fake.toasts.map((toast) => toast.title)).toEqual(['482915'])
+    expect(toastTitles()).toEqual(['482915'])
     mounted.wrapper.unmount()
   })
 })

@@ -4,6 +4,7 @@ import SendCode from '@/components/vormo-send-verification-code/vormo-send-verif
 import { sentCodeText, verifyCodeFields } from '@/components/vormo-send-verification-code/verifyCode'
 import { installFakePlatform } from '@/platform/fake'
 import type { FakePlatform } from '@/platform/fake'
+import { toastTitles } from '../../helpers/dom'
 import { installFakeServer } from '../../helpers/fetch'
 import type { FakeServer } from '../../helpers/fetch'
 import { mountWidget } from '../../helpers/widget'
@@ -23,7 +24,7 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-const texts = () => fake.toasts.map((toast) => toast.title)
+const texts = () => toastTitles()
 
 async function mountButton(props: Record<string, unknown> = {}) {
   const mounted = await mountWidget(SendCode, { props: { type: '1', beforeText: '获取验证码', afterText: '后重新获取', ...props } })
