@@ -8,6 +8,15 @@ interface ImportMetaEnv {
   readonly VITE_PAAS_URL?: string
   readonly VITE_WEBSOCKET?: string
   readonly VITE_PUSH_CLIENT_ID?: string
+  readonly VITE_MAPS_SCRIPT?: string
+  readonly VITE_MAPS_KEY_MAP?: string
+  readonly VITE_MAPS_KEY_ORDERMAP?: string
+  readonly VITE_MAPS_KEY_INDEX?: string
+  readonly VITE_MAPS_KEY_RENDER?: string
+  readonly VITE_MAPS_KEY_RENDERMAP?: string
+  readonly VITE_MAPS_KEY_RENDERRUN?: string
+  readonly VITE_MAPS_KEY_HOMETAKE?: string
+  readonly VITE_MASTERS_HOST?: string
 }
 
 interface ImportMeta {

@@ -3,11 +3,13 @@ import { defineConfig, loadEnv } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { readBuildSettings } from './build/settings'
 import { rpxPlugin } from './build/rpx'
+import { mapPageInputs, readMapSettings } from './build/mapPages'
 
 export default defineConfig(({ mode, command }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env }
   // A wrong server mode or a missing server address stops the build.
-  if (command === 'build') readBuildSettings(env)
+  if (command === 'build') readMapSettings(env, readBuildSettings(env).mode)
+  const root = fileURLToPath(new URL('.', import.meta.url))
   return {
     plugins: [vue()],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
@@ -17,6 +19,8 @@ export default defineConfig(({ mode, command }) => {
       chunkSizeWarningLimit: 600,
       // The first screen loads only what the entry needs; pages come in chunks of their own.
       modulePreload: { polyfill: false },
+      // The standalone map pages are documents of their own beside the app.
+      rollupOptions: { input: { index: fileURLToPath(new URL('./index.html', import.meta.url)), ...mapPageInputs(root) } },
     },
   }
 })

@@ -87,6 +87,7 @@ export function ensureBrowser() {
 export function buildForMock(origin, outDir, options = {}) {
   run('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir'], {
     ...options,
-    env: { VITE_IS_DEV: '2', VITE_MOCK_HOST: origin },
+    // The map pages use the mock server's fake map service and its nearby-masters stand-in.
+    env: { VITE_IS_DEV: '2', VITE_MOCK_HOST: origin, VITE_MAPS_SCRIPT: `${origin}/__mock/maps/api/js`, VITE_MASTERS_HOST: origin },
   })
 }

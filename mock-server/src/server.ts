@@ -11,6 +11,7 @@ import { createDb, openSession } from './db'
 import type { Db } from './db'
 import { loadEndpoints } from './endpoints'
 import { attachLiveChannel } from './live'
+import { registerMapRoutes } from './maps/routes'
 import type { Ctx, EndpointTable } from './endpoint'
 import { NOT_SIGNED_IN, fail, ok } from './envelope'
 import type { MockSettings } from './settings'
@@ -134,6 +135,7 @@ export async function createMockServer(
     return ok({ user_token: token, userinfo: { ...record, user_token: token } })
   })
 
+  registerMapRoutes(app, server.db)
   attachLiveChannel(server)
 
   const appDir = settings.appDir ? resolve(settings.appDir) : ''
