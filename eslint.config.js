@@ -32,4 +32,20 @@ export default tseslint.config(
     plugins: { local: layers },
     rules: { 'local/layers': 'error' },
   },
+  // The standalone map pages load none of the app: src/maps/ imports only from itself.
+  ...[
+    ['src/maps/*.ts', '../*'],
+    ['src/maps/*/**/*.ts', '../../*'],
+  ].map(([files, outside]) => ({
+    files: [files],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: ['vue', 'vant', 'pinia'],
+          patterns: [{ group: ['@/*', outside], message: 'A map page imports only from src/maps/.' }],
+        },
+      ],
+    },
+  })),
 )

@@ -1,0 +1,42 @@
+// @vitest-environment node
+import { beforeEach, describe, expect, it } from 'vitest'
+import { createMockServer } from '../../../mock-server/src/server'
+import type { MockServer } from '../../../mock-server/src/server'
+import { readMockSettings } from '../../../mock-server/src/settings'
+
+let server: MockServer
+
+beforeEach(async () => {
+  server = await createMockServer({ ...readMockSettings({}), appDir: '' })
+})
+
+const get = (url: string) => server.app.inject({ method: 'GET', url, headers: { host: '127.0.0.1:5441' } })
+const post = (url: string, payload: unknown) => server.app.inject({ method: 'POST', url, payload: payload as object })
+
+describe('mock map service', () => {
+  it('serves the fake map service as one script that calls the page back', async () => {
+    const answer = await get('/__mock/maps/api/js?key=k&callback=initMap')
+    expect(answer.headers['content-type']).toMatch(/javascript/)
+    expect(answer.body).toContain('bootFakeMaps(window, document.currentScript, 0)')
+    expect(answer.body).not.toMatch(/^\s*(import|export) /m)
+    expect(() => new Function(answer.body)).not.toThrow()
+  })
+
+  it('answers set geocoder answers in order, then an address at the asked point, and forgets them on reset', async () => {
+    const answers = [{ status: 'ZERO_RESULTS', results: [] }, { status: 'OK', results: [] }]
+    await post('/__mock/maps/geocode', { answers })
+    expect((await get('/__mock/maps/geocode?lat=1&lng=2')).json()).toEqual(answers[0])
+    expect((await get('/__mock/maps/geocode?lat=1&lng=2')).json()).toEqual(answers[1])
+    expect((await get('/__mock/maps/geocode?lat=1&lng=2')).json().results[0].location).toEqual({ lat: 1, lng: 2 })
+    await post('/__mock/maps/geocode', { answers })
+    await post('/__mock/reset', {})
+    expect((await get('/__mock/maps/geocode?lat=3&lng=4')).json().status).toBe('OK')
+  })
+
+  it('frames only a map page, with its query as a script value', async () => {
+    expect((await get('/__mock/maps/host?page=../../index')).statusCode).toBe(404)
+    const host = await get(`/__mock/maps/host?page=map&query=${encodeURIComponent('a=1&b=</script><script>alert(1)</script>')}`)
+    expect(host.statusCode).toBe(200)
+    expect(host.body).toContain('frame.src = "/hybrid/html/maps/map.html?a=1&b=\\u003c/script>\\u003cscript>alert(1)\\u003c/script>"')
+  })
+})
