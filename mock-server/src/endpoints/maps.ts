@@ -3,14 +3,13 @@ import { mapsState, mastersAround } from '../data/maps'
 import { open } from '../endpoint'
 import type { EndpointTable } from '../endpoint'
 import { fail, ok } from '../envelope'
-
-const number = (text: string | undefined) => (text !== undefined && text.trim() !== '' ? Number(text) : Number.NaN)
+import { decimalOf } from '../values'
 
 export const endpoints: EndpointTable = {
   // The masters near a point: form fields `lng` and `lat`; the list in `data.data`.
   '6200d6b10696c': open((ctx) => {
-    const lng = number(ctx.fields.lng)
-    const lat = number(ctx.fields.lat)
+    const lng = decimalOf(ctx.fields.lng)
+    const lat = decimalOf(ctx.fields.lat)
     if (ctx.method !== 'POST' || !Number.isFinite(lng) || !Number.isFinite(lat)) return fail('参数错误')
     const mode = mapsState(ctx.db).masters
     if (mode.kind === 'code') return fail('暂无师傅', typeof mode.code === 'number' ? mode.code : Number(mode.code) || 0)

@@ -8,6 +8,7 @@ import type { Db } from '../db'
 import { addressAt, mapsState } from '../data/maps'
 import type { MastersMode } from '../data/maps'
 import { fail, ok } from '../envelope'
+import { decimalOf } from '../values'
 import type { FakeGeocode, FakePlace } from './fakeMaps'
 
 const PAGES = ['map', 'ordermap', 'index', 'render', 'rendermap', 'renderrun', 'homeTake']
@@ -59,8 +60,6 @@ const PICTURE =
   '<svg xmlns="http://www.w3.org/2000/svg" width="200" height="100" viewBox="0 0 200 100">' +
   '<rect x="0" y="0" width="100" height="100" fill="#ff0000"/><rect x="100" y="0" width="100" height="100" fill="#0000ff"/></svg>'
 
-const numberOf = (value: unknown) => (typeof value === 'string' && value.trim() !== '' ? Number(value) : Number.NaN)
-
 export function registerMapRoutes(app: FastifyInstance, db: () => Db): void {
   app.get('/__mock/maps/api/js', async (_request, reply) =>
     reply.header('Content-Type', 'text/javascript; charset=utf-8').header('Cache-Control', 'no-store').send(fakeScript(mapsState(db()).loadDelay)),
@@ -68,8 +67,8 @@ export function registerMapRoutes(app: FastifyInstance, db: () => Db): void {
 
   app.get<{ Querystring: { lat?: string; lng?: string } }>('/__mock/maps/geocode', async (request) => {
     const state = mapsState(db())
-    const lat = numberOf(request.query.lat)
-    const lng = numberOf(request.query.lng)
+    const lat = decimalOf(request.query.lat)
+    const lng = decimalOf(request.query.lng)
     return state.geocode.shift() ?? (Number.isFinite(lat) && Number.isFinite(lng) ? addressAt({ lat, lng }) : { status: 'INVALID_REQUEST', results: [] })
   })
   app.post<{ Body: { answers?: FakeGeocode[] } }>('/__mock/maps/geocode', async (request) => {
