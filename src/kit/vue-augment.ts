@@ -41,7 +41,7 @@ declare module 'vue' {
     toHomeDiy(): void
     mixinToPlayVideo(url: string): void
     callMobile(phone: unknown): void
-    copyText(text: unknown): void
+    copyText(text: unknown): Promise<void>
     multiImagePreview(current: string, urls: string[]): void
     singleImagePreview(url: string): void
     hideKeyboard(): void

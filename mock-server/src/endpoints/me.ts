@@ -5,6 +5,7 @@ import type { EndpointTable } from '../endpoint'
 import { fail, ok } from '../envelope'
 import { tableOf } from '../db'
 import type { Db, MockUser } from '../db'
+import { ordersServedBy } from '../data/orders'
 
 /** The professional's one settle-in application (status 1 under review, 2 approved, 3 rejected). */
 export interface SettleInApplication {
@@ -30,11 +31,9 @@ export interface SettleInApplication {
   idcard_emblem: string
 }
 
-/** Figures of one professional that other areas (orders, wallet) would keep. */
+/** Wallet figures of one professional (the order counts come from the orders). */
 export interface ProviderFigures {
   user_id: number
-  order_num: number
-  wait_receive_num: number
   user_money: string
   receive_num: number
   sum_front_fee: string
@@ -76,11 +75,11 @@ export function settleInApplications(db: Db): SettleInApplication[] {
 
 export function providerFigures(db: Db, userId: number): ProviderFigures {
   const table = tableOf<ProviderFigures>(db, 'providerFigures', () => [
-    { user_id: 1001, order_num: 18, wait_receive_num: 2, user_money: '12860.00', receive_num: 16, sum_front_fee: '3200.00' },
+    { user_id: 1001, user_money: '12860.00', receive_num: 16, sum_front_fee: '3200.00' },
   ])
   let row = table.find((candidate) => candidate.user_id === userId)
   if (!row) {
-    row = { user_id: userId, order_num: 0, wait_receive_num: 0, user_money: '0.00', receive_num: 0, sum_front_fee: '0.00' }
+    row = { user_id: userId, user_money: '0.00', receive_num: 0, sum_front_fee: '0.00' }
     table.push(row)
   }
   return row
@@ -114,11 +113,12 @@ export const endpoints: EndpointTable = {
   // Statistics of the me tab.
   '6620c3a4eb030': authed(({ user, db }) => {
     const figures = providerFigures(db, user!.id)
+    const orders = ordersServedBy(db, user!.id)
     return ok({
       follow_num: certifiedCount(user!, 'follow_num'),
-      order_num: figures.order_num,
+      order_num: orders.length,
       star: certifiedCount(user!, 'star'),
-      wait_receive_num: figures.wait_receive_num,
+      wait_receive_num: orders.filter((row) => row.status === 1).length,
       user_money: figures.user_money,
       freeze_money: user!.freeze_money,
     })

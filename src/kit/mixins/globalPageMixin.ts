@@ -3,7 +3,7 @@ import { defineComponent } from 'vue'
 import { ENTRY_PAGE, findRoute } from '@/config/routes'
 import { LOGIN_PAGE_URL, STATIC_URL } from '@/config'
 import { chooseImage, getNetworkType, showToast } from '@/platform'
-import { chooseLocation, getLocation, makePhoneCall, scanCode } from '@/platform/device'
+import { chooseLocation, getLocation, makePhoneCall, scanCode, setClipboardData } from '@/platform/device'
 import { $urouter, addressOf } from '../router'
 import { richTextFormat, frontPrice, laterPrice } from '../format'
 
@@ -83,10 +83,10 @@ export const globalPageMixin = defineComponent({
       if (number) void makePhoneCall(number).catch(() => {})
     },
     copyText(text: unknown) {
-      const value = String(text ?? '')
-      const done = () => showToast({ title: '复制成功', icon: 'none' })
-      if (navigator.clipboard?.writeText) navigator.clipboard.writeText(value).then(done, () => showToast({ title: '复制失败', icon: 'none' }))
-      else done()
+      return setClipboardData(String(text ?? '')).then(
+        () => showToast({ title: '复制成功', icon: 'none' }),
+        () => showToast({ title: '复制失败', icon: 'none' }),
+      )
     },
     multiImagePreview(current: string, urls: string[]) {
       const images = (urls ?? []).filter(Boolean)

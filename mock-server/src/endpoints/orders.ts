@@ -1,0 +1,92 @@
+// Customer orders: the list by state, the read, the accept and the customer's review. A professional reaches
+// the orders they serve; a team's leader also those of the team.
+import { authed } from '../endpoint'
+import type { EndpointTable } from '../endpoint'
+import { fail, ok } from '../envelope'
+import type { Envelope } from '../envelope'
+import type { Db, MockUser } from '../db'
+import { orderReviews, orderRows } from '../data/orders'
+import type { OrderRow } from '../data/orders'
+
+/** Whether `user` leads the team `teamId`. */
+const leads = (user: MockUser, teamId: number): boolean =>
+  teamId > 0 && Number(user.teamlist_id) === teamId && Number(user.is_teamleader) === 1
+
+/** Whether `user` may see and accept the order: its professional, or the leader of its team. */
+export const mayHandle = (user: MockUser, row: OrderRow): boolean => row.user_id_2 === user.id || leads(user, row.teamlist_id)
+
+/** Which orders a status tab lists. */
+const BY_STATUS: Record<string, (row: OrderRow) => boolean> = {
+  '0': () => true,
+  '1': (row) => row.status === 1,
+  '2': (row) => row.status === 2,
+  '3': (row) => row.status === 3 && row.is_evaluate === '0',
+  '4': (row) => row.status === 3 && row.is_evaluate === '1',
+}
+
+/** One page of rows as the paging list reads it. */
+export function pageOf<T>(rows: T[], fields: Record<string, string>): Envelope {
+  const perPage = Math.max(1, Math.min(100, Number(fields.list_rows) || 15))
+  const page = Math.max(1, Math.floor(Number(fields.page) || 1))
+  const lastPage = Math.max(1, Math.ceil(rows.length / perPage))
+  return ok({ total: rows.length, per_page: perPage, current_page: page, last_page: lastPage, data: rows.slice((page - 1) * perPage, page * perPage) })
+}
+
+/** The order named by `order_sn` when the user may handle it; otherwise the refusal. */
+function handledOrder(db: Db, user: MockUser, orderSn: string | undefined): OrderRow | Envelope {
+  const row = orderRows(db).find((candidate) => candidate.order_sn === String(orderSn ?? '').trim())
+  if (!row) return fail('订单不存在')
+  return mayHandle(user, row) ? row : fail('无权查看此订单')
+}
+
+const isEnvelope = (value: OrderRow | Envelope): value is Envelope => 'code' in value
+
+const stamp = (date: Date): string => {
+  const pad = (n: number) => String(n).padStart(2, '0')
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`
+}
+
+export const endpoints: EndpointTable = {
+  // The orders the professional serves by state; with `teamlist_id`, the orders of a team the professional leads.
+  '6629b738eeb47': authed(({ fields, user, db }) => {
+    const status = String(fields.status ?? '0').trim() || '0'
+    const filter = BY_STATUS[status]
+    if (!filter) return fail('订单状态错误')
+    const teamId = String(fields.teamlist_id ?? '').trim()
+    const servedBy = String(fields.user_id_2 ?? '').trim()
+    let rows: OrderRow[]
+    if (teamId !== '' && teamId !== '0') {
+      if (!leads(user!, Number(teamId))) return fail('无权查看该团队的订单')
+      rows = orderRows(db).filter((row) => row.teamlist_id === Number(teamId) && (servedBy === '' || String(row.user_id_2) === servedBy))
+    } else {
+      if (servedBy !== '' && servedBy !== String(user!.id)) return fail('无权查看他人的订单')
+      rows = orderRows(db).filter((row) => row.user_id_2 === user!.id)
+    }
+    return pageOf(rows.filter(filter), fields)
+  }),
+
+  // One order with its address.
+  '66207e72a039d': authed(({ fields, user, db }) => {
+    const row = handledOrder(db, user!, fields.order_sn)
+    return isEnvelope(row) ? row : ok(row)
+  }),
+
+  // Accepting a paid order: status 1 becomes 2, and `receive_time` holds the moment.
+  '6620c03b1c480': authed(({ fields, user, db }) => {
+    const row = handledOrder(db, user!, fields.order_sn)
+    if (isEnvelope(row)) return row
+    if (row.status !== 1) return fail('该订单不是待确认的订单')
+    row.status = 2
+    row.receive_time = stamp(new Date())
+    return ok(null, '接单成功')
+  }),
+
+  // The customer's review of an order, by the order's aid.
+  '6620cd652de49': authed(({ fields, user, db }) => {
+    const row = orderRows(db).find((candidate) => String(candidate.aid) === String(fields.order_id ?? '').trim())
+    if (!row) return fail('订单不存在')
+    if (!mayHandle(user!, row)) return fail('无权查看此订单')
+    const found = orderReviews(db).find((candidate) => candidate.order_id === row.aid)
+    return found ? ok(found) : fail('该订单暂无评价')
+  }),
+}
