@@ -7,10 +7,8 @@ import type { Envelope } from '../envelope'
 import type { Db, MockUser } from '../db'
 import { orderReviews, orderRows } from '../data/orders'
 import type { OrderRow } from '../data/orders'
-
-/** Whether `user` leads the team `teamId`. */
-const leads = (user: MockUser, teamId: number): boolean =>
-  teamId > 0 && Number(user.teamlist_id) === teamId && Number(user.is_teamleader) === 1
+import { isRow, leads, refusal } from '../rights'
+import { stamp } from '../values'
 
 /** Whether `user` may see and accept the order: its professional, or the leader of its team. */
 export const mayHandle = (user: MockUser, row: OrderRow): boolean => row.user_id_2 === user.id || leads(user, row.teamlist_id)
@@ -36,14 +34,7 @@ export function pageOf<T>(rows: T[], fields: Record<string, string>): Envelope {
 function handledOrder(db: Db, user: MockUser, orderSn: string | undefined): OrderRow | Envelope {
   const row = orderRows(db).find((candidate) => candidate.order_sn === String(orderSn ?? '').trim())
   if (!row) return fail('订单不存在')
-  return mayHandle(user, row) ? row : fail('无权查看此订单')
-}
-
-const isEnvelope = (value: OrderRow | Envelope): value is Envelope => 'code' in value
-
-const stamp = (date: Date): string => {
-  const pad = (n: number) => String(n).padStart(2, '0')
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`
+  return mayHandle(user, row) ? row : refusal('无权查看此订单')
 }
 
 export const endpoints: EndpointTable = {
@@ -56,10 +47,10 @@ export const endpoints: EndpointTable = {
     const servedBy = String(fields.user_id_2 ?? '').trim()
     let rows: OrderRow[]
     if (teamId !== '' && teamId !== '0') {
-      if (!leads(user!, Number(teamId))) return fail('无权查看该团队的订单')
+      if (!leads(user, Number(teamId))) return refusal('无权查看该团队的订单')
       rows = orderRows(db).filter((row) => row.teamlist_id === Number(teamId) && (servedBy === '' || String(row.user_id_2) === servedBy))
     } else {
-      if (servedBy !== '' && servedBy !== String(user!.id)) return fail('无权查看他人的订单')
+      if (servedBy !== '' && servedBy !== String(user!.id)) return refusal('无权查看他人的订单')
       rows = orderRows(db).filter((row) => row.user_id_2 === user!.id)
     }
     return pageOf(rows.filter(filter), fields)
@@ -68,16 +59,16 @@ export const endpoints: EndpointTable = {
   // One order with its address.
   '66207e72a039d': authed(({ fields, user, db }) => {
     const row = handledOrder(db, user!, fields.order_sn)
-    return isEnvelope(row) ? row : ok(row)
+    return isRow(row) ? ok(row) : row
   }),
 
   // Accepting a paid order: status 1 becomes 2, and `receive_time` holds the moment.
   '6620c03b1c480': authed(({ fields, user, db }) => {
     const row = handledOrder(db, user!, fields.order_sn)
-    if (isEnvelope(row)) return row
+    if (!isRow(row)) return row
     if (row.status !== 1) return fail('该订单不是待确认的订单')
     row.status = 2
-    row.receive_time = stamp(new Date())
+    row.receive_time = stamp()
     return ok(null, '接单成功')
   }),
 
@@ -85,7 +76,7 @@ export const endpoints: EndpointTable = {
   '6620cd652de49': authed(({ fields, user, db }) => {
     const row = orderRows(db).find((candidate) => String(candidate.aid) === String(fields.order_id ?? '').trim())
     if (!row) return fail('订单不存在')
-    if (!mayHandle(user!, row)) return fail('无权查看此订单')
+    if (!mayHandle(user!, row)) return refusal('无权查看此订单')
     const found = orderReviews(db).find((candidate) => candidate.order_id === row.aid)
     return found ? ok(found) : fail('该订单暂无评价')
   }),

@@ -2,15 +2,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import Evaluation from '@/pages/order/evaluation/evaluation.vue'
 import { picturesOf, starsOf } from '@/pages/order/evaluation/review'
-import { apiUrls } from '@/config/apiUrls'
 import { $urouter } from '@/kit/router'
 import { installFakePlatform } from '@/platform/fake'
-import type { FakePlatform } from '@/platform/fake'
 import { fieldsOf, installFakeServer } from '../../helpers/fetch'
 import type { FakeServer } from '../../helpers/fetch'
 import { mountPage } from '../../helpers/page'
+import { toastTitles } from '../../helpers/dom'
 
-const REVIEW = apiUrls.post6620cd652de49
+const REVIEW = 'post6620cd652de49'
 const PICTURES = ['/p/1.png', '/p/2.png', '/p/3.png', '/p/4.png', '/p/5.png']
 const DATA = {
   aid: 9013, order_id: 8013, user_nickname: '陈女士', avatar: '/a.png', star: 3, content: '<b>很好</b>',
@@ -20,11 +19,10 @@ const DATA = {
 const preview = vi.hoisted(() => vi.fn())
 vi.mock('@/kit/mixins/imagePreview', () => ({ previewImages: preview }))
 
-let fake: FakePlatform
 let server: FakeServer
 
 beforeEach(() => {
-  fake = installFakePlatform()
+  installFakePlatform()
   server = installFakeServer()
   server.on(REVIEW, { code: 1, msg: '', data: DATA })
   preview.mockClear()
@@ -97,7 +95,7 @@ describe('the review page', () => {
   it('a refused read shows the message and the empty review: five empty stars and "分"', async () => {
     server.on(REVIEW, { code: 0, msg: '该订单暂无评价', data: null })
     const { wrapper } = await open()
-    expect(fake.toasts.map((toast) => toast.title)).toEqual(['该订单暂无评价'])
+    expect(toastTitles()).toEqual(['该订单暂无评价'])
     expect(starPictures(wrapper)).toEqual(['200.png', '200.png', '200.png', '200.png', '200.png'])
     expect(wrapper.find('[data-testid="review-score"]').text()).toBe('分')
     expect(wrapper.find('[data-testid="review-name"]').text()).toBe('')

@@ -5,17 +5,16 @@ import { flushPromises } from '@vue/test-utils'
 import OrderDetail from '@/pages/order/orderDetail/orderDetail.vue'
 import { contactName, contactTarget, hasReview, infoLines, placeLine, statusLine } from '@/pages/order/orderDetail/detail'
 import type { ClientOrder, OrderAddress } from '@/features/orders/order'
-import { apiUrls } from '@/config/apiUrls'
 import { $urouter } from '@/kit/router'
 import { installFakeDevice } from '@/platform/device'
 import { installFakePlatform } from '@/platform/fake'
-import type { FakePlatform } from '@/platform/fake'
 import { fieldsOf, installFakeServer } from '../../helpers/fetch'
 import type { FakeServer } from '../../helpers/fetch'
 import { mountPage } from '../../helpers/page'
+import { toastTitles } from '../../helpers/dom'
 
-const READ = apiUrls.post66207e72a039d
-const ACCEPT = apiUrls.post6620c03b1c480
+const READ = 'post66207e72a039d'
+const ACCEPT = 'post6620c03b1c480'
 
 const ADDRESS: OrderAddress = {
   real_name: '周先生', sex: 1, mobile: '13800138000', province: '浙江省', city: '杭州市', district: '西湖区',
@@ -94,12 +93,11 @@ describe('what the detail shows for an order', () => {
 })
 
 describe('the detail page', () => {
-  let fake: FakePlatform
   let server: FakeServer
   let navigateTo: ReturnType<typeof vi.spyOn>
 
   beforeEach(() => {
-    fake = installFakePlatform()
+    installFakePlatform()
     server = installFakeServer()
     server.on(READ, { code: 1, msg: '', data: ORDER })
     server.on(ACCEPT, { code: 1, msg: '接单成功', data: null })
@@ -149,7 +147,7 @@ describe('the detail page', () => {
   it('a refused read shows the message and the empty order, whose contact opens the order notifications', async () => {
     server.on(READ, { code: 0, msg: '无权查看此订单', data: null })
     const { wrapper } = await open()
-    expect(fake.toasts.map((toast) => toast.title)).toEqual(['无权查看此订单'])
+    expect(toastTitles()).toEqual(['无权查看此订单'])
     expect(wrapper.find(testid('detail-status')).exists()).toBe(false)
     expect(wrapper.find(testid('detail-address')).exists()).toBe(false)
     expect(wrapper.find(testid('detail-bar')).findAll('button').map((button) => button.text())).toEqual(['在线联系'])
@@ -187,7 +185,7 @@ describe('the detail page', () => {
     await wrapper.find(testid('detail-map')).trigger('click')
     await flushPromises()
     expect(device.calls).toEqual(['call 13800138000', 'copy YJ0001', 'map 30.2592,120.1303 西湖国宾馆 18'])
-    expect(fake.toasts.map((toast) => toast.title)).toEqual(['复制成功'])
+    expect(toastTitles()).toEqual(['复制成功'])
   })
 
   it('says "复制失败" when the number could not be copied', async () => {
@@ -195,7 +193,7 @@ describe('the detail page', () => {
     const { wrapper } = await open()
     await wrapper.find(testid('detail-copy')).trigger('click')
     await flushPromises()
-    expect(fake.toasts.map((toast) => toast.title)).toEqual(['复制失败'])
+    expect(toastTitles()).toEqual(['复制失败'])
   })
 
   it('opens no map for a place whose coordinates are not numbers', async () => {
@@ -228,7 +226,7 @@ describe('the detail page', () => {
     ;(document.querySelector('.confirm-dialog__ok') as HTMLElement).click()
     await flushPromises()
     expect(server.to(ACCEPT)).toHaveLength(1)
-    expect(fake.toasts.map((toast) => toast.title)).toEqual(['该订单不是待确认的订单'])
+    expect(toastTitles()).toEqual(['该订单不是待确认的订单'])
     expect(vm.acceptShow).toBe(true)
     expect(server.to(READ)).toHaveLength(1)
   })

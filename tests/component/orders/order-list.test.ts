@@ -2,15 +2,15 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import OrderList from '@/pages/order/orderList/orderList.vue'
-import { apiUrls } from '@/config/apiUrls'
 import { installFakePlatform } from '@/platform/fake'
 import type { FakePlatform } from '@/platform/fake'
 import { fieldsOf, installFakeServer } from '../../helpers/fetch'
 import type { FakeServer } from '../../helpers/fetch'
 import { mountPage } from '../../helpers/page'
+import { toastTitles } from '../../helpers/dom'
 
-const LIST = apiUrls.post6629b738eeb47
-const ACCEPT = apiUrls.post6620c03b1c480
+const LIST = 'post6629b738eeb47'
+const ACCEPT = 'post6620c03b1c480'
 
 const row = (n: number, status: number | string) => ({ aid: 8000 + n, order_sn: `YJ${n}`, status, is_evaluate: '0', service_title: `服务${n}` })
 
@@ -84,7 +84,7 @@ describe('accepting', () => {
     await flushPromises()
     expect(fieldsOf(server.to(ACCEPT)[0])).toEqual({ order_sn: 'YJ1' })
     expect(server.to(ACCEPT)[0].method).toBe('POST')
-    expect(fake.toasts.map((toast) => toast.title)).toEqual(['该订单不是待确认的订单'])
+    expect(toastTitles()).toEqual(['该订单不是待确认的订单'])
     expect(vm.acceptShow).toBe(true)
     expect(server.to(LIST)).toHaveLength(1)
   })
