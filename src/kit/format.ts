@@ -32,3 +32,8 @@ export function wholeCount(value: unknown): number {
   const n = Math.floor(Number(value))
   return Number.isFinite(n) && n > 0 ? n : 0
 }
+
+/** A figure as shown: the value itself, or 0 when it is empty or absent. */
+export function figureOrZero(value: unknown): unknown {
+  return value === undefined || value === null || value === '' ? 0 : value
+}
