@@ -15,7 +15,7 @@ test('cold start shows the tab bar and the home tab with banners from the server
   await expect(page).toHaveURL(/#\/pages\/tabBar\/home\/home$/)
 })
 
-test('a team tile without a team says so and then opens nothing that is not built', async ({ page }) => {
+test('a team tile without a team says so', async ({ page }) => {
   await page.goto('/')
   await expect(page.getByTestId('home-banner').first()).toBeAttached({ timeout: 5000 })
   await page.getByText('团队主页', { exact: true }).click()
