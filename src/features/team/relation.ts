@@ -1,19 +1,20 @@
 // A professional's relation to a team, and what the team pages show for it: the body and footer of each
 // state, the leader test, and the team panel's menu.
 import { looseEqual } from '@/kit/loose'
+import type { RoutePath } from '@/config/routes'
 import type { RouteTarget } from '@/kit/router'
 import type { Code, Num, UserRecord } from '@/records'
 
-export const TEAM_HUB = '/pages/management/team/team'
-export const CREATE_PAGE = '/pages/management/create/create'
-export const REVIEW_PAGE = '/pages/management/zhongxin/zhongxin'
-export const EDITOR_PAGE = '/pages/management/createUpdate/createUpdate'
-export const JOIN_PAGE = '/pages/management/teamThe/teamThe'
-export const INVITATIONS_PAGE = '/pages/management/Invitation/Invitation'
-export const INVITE_PAGE = '/pages/management/membersinvite/membersinvite'
-export const SHOWCASE_PAGE = '/pages/management/groupMy/groupMy'
-export const ME_TAB = '/pages/tabBar/my/my'
-export const HOME_TAB = '/pages/tabBar/home/home'
+export const TEAM_HUB: RoutePath = '/pages/management/team/team'
+export const CREATE_PAGE: RoutePath = '/pages/management/create/create'
+export const REVIEW_PAGE: RoutePath = '/pages/management/zhongxin/zhongxin'
+export const EDITOR_PAGE: RoutePath = '/pages/management/createUpdate/createUpdate'
+export const JOIN_PAGE: RoutePath = '/pages/management/teamThe/teamThe'
+export const INVITATIONS_PAGE: RoutePath = '/pages/management/Invitation/Invitation'
+export const INVITE_PAGE: RoutePath = '/pages/management/membersinvite/membersinvite'
+export const SHOWCASE_PAGE: RoutePath = '/pages/management/groupMy/groupMy'
+export const ME_TAB: RoutePath = '/pages/tabBar/my/my'
+export const HOME_TAB: RoutePath = '/pages/tabBar/home/home'
 
 /** The team that a relation concerns, as the relation read names it. */
 export interface RelationTeam {

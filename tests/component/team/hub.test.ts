@@ -118,7 +118,7 @@ describe('the hub’s states', () => {
 
   it('"邀请记录" passes type 1 in leader mode and an empty type in member mode', async () => {
     answer({ status: -1 }, { id: 1002, teamlist_id: 900, is_teamleader: 1 })
-    for (const query of [{ type: '1' }, {}]) {
+    for (const query of [{ type: '1' }, {}] as Array<Record<string, string>>) {
       const { wrapper } = await mountPage(Hub, { query })
       await wrapper.find('[data-testid="team-invitations"]').trigger('click')
     }
