@@ -2,8 +2,8 @@
 // a rejection, a leave request, a release), otherwise what the user record says (member, or no team).
 import { tableOf } from '../db'
 import type { Db, MockUser } from '../db'
-import { teams } from '../endpoints/shell'
-import type { TeamRow } from '../endpoints/shell'
+import { teams } from './teams'
+import type { TeamRow } from './teams'
 
 /** -1 no team, 1 pending (type 1 applied, 2 invited), 2 member, 3 rejected, 4 leave under review, 5 released. */
 export interface MembershipRow {

@@ -1,19 +1,15 @@
 // Teams: creation and review, the profile save, the relation read, leaving and dissolving.
 import { authed } from '../endpoint'
-import type { Ctx, EndpointTable } from '../endpoint'
+import type { EndpointTable } from '../endpoint'
 import type { FastifyInstance } from 'fastify'
 import { fail, ok } from '../envelope'
 import { nextId } from '../db'
-import type { Db, MockUser } from '../db'
+import type { Db } from '../db'
 import { membershipOf, placeInTeam, relationRecord, relationRow, setMembership } from '../data/membership'
-import { teams } from './shell'
-import type { TeamRow } from './shell'
-
-const numberOf = (text: string | undefined): number => (text && /^-?\d+$/.test(text.trim()) ? Number(text) : 0)
-
-/** Whether `user` leads team `teamId`. */
-const leads = (user: MockUser | null, teamId: number) =>
-  !!user && teamId > 0 && Number(user.teamlist_id) === teamId && Number(user.is_teamleader) === 1
+import { teams } from '../data/teams'
+import type { TeamRow } from '../data/teams'
+import { leaderOnly, leads } from '../rights'
+import { numberOf, stamp } from '../values'
 
 const teamById = (db: Db, aid: number) => teams(db).find((team) => team.aid === aid)
 
@@ -41,13 +37,6 @@ function profileOf(fields: Record<string, string>): Profile | string {
   }
 }
 
-/** An endpoint that only the leader of the team named by `teamOf` may use. */
-const leaderOnly = (teamOf: (ctx: Ctx) => number, refused: string, handle: (ctx: Ctx, team: TeamRow) => ReturnType<typeof ok>) =>
-  authed((ctx) => {
-    const team = teamById(ctx.db, teamOf(ctx))
-    if (!team) return fail('团队不存在')
-    return leads(ctx.user, team.aid) ? handle(ctx, team) : fail(refused)
-  })
 
 export const endpoints: EndpointTable = {
   // The asker's relation to a team.
@@ -74,7 +63,7 @@ export const endpoints: EndpointTable = {
       today_order: 0,
       today_user: 0,
       share_url: '',
-      create_time: new Date().toISOString().slice(0, 19).replace('T', ' '),
+      create_time: stamp(),
     }
     teams(db).push(team)
     placeInTeam(user!, team, true)
@@ -83,7 +72,9 @@ export const endpoints: EndpointTable = {
   }),
 
   // The team update: with `status`, a rejected team sent for review again; without, the profile save.
-  '661f6753a7fb5': leaderOnly(({ fields }) => numberOf(fields.aid), '只有团长可以修改团队资料', ({ fields }, team) => {
+  '661f6753a7fb5': leaderOnly(({ fields }) => numberOf(fields.aid), '只有团长可以修改团队资料', ({ fields, db }) => {
+    const team = teamById(db, numberOf(fields.aid))
+    if (!team) return fail('团队不存在')
     const resubmit = (fields.status ?? '') !== ''
     const profile = profileOf(fields)
     if (typeof profile === 'string') return fail(profile)
@@ -110,7 +101,9 @@ export const endpoints: EndpointTable = {
   }),
 
   // Dissolves the team (leader only): every member is released.
-  '66a21c4352ed3': leaderOnly(({ fields }) => numberOf(fields.teamlist_id), '只有团长可以解散团队', ({ user, db }, team) => {
+  '66a21c4352ed3': leaderOnly(({ fields }) => numberOf(fields.teamlist_id), '只有团长可以解散团队', ({ fields, user, db }) => {
+    const team = teamById(db, numberOf(fields.teamlist_id))
+    if (!team) return fail('团队不存在')
     const list = teams(db)
     list.splice(list.indexOf(team), 1)
     for (const member of db.users.filter((candidate) => Number(candidate.teamlist_id) === team.aid)) {

@@ -4,7 +4,6 @@ import type { VueWrapper } from '@vue/test-utils'
 import Create from '@/pages/management/create/create.vue'
 import Editor from '@/pages/management/createUpdate/createUpdate.vue'
 import Review from '@/pages/management/zhongxin/zhongxin.vue'
-import { apiUrls } from '@/config/apiUrls'
 import { CROP_EVENT, CUT_PAGE } from '@/kit/cropUpload'
 import { $urouter } from '@/kit/router'
 import { $emit } from '@/platform'
@@ -15,12 +14,13 @@ import { SUBMIT_LEAVE_MS } from '@/features/team/teamForm'
 import { fieldsOf, installFakeServer } from '../../helpers/fetch'
 import type { FakeServer } from '../../helpers/fetch'
 import { mountPage } from '../../helpers/page'
+import { button, toastTitles } from '../../helpers/dom'
 
-const USER = apiUrls.post5c78c4772da97
-const TEAM = apiUrls.post6600ee9f737d4
-const CREATE = apiUrls.post65fe9ed710543
-const UPDATE = apiUrls.post661f6753a7fb5
-const UPLOAD = apiUrls.UPLOAD_IMAGE_URL
+const USER = 'post5c78c4772da97' as const
+const TEAM = 'post6600ee9f737d4' as const
+const CREATE = 'post65fe9ed710543' as const
+const UPDATE = 'post661f6753a7fb5' as const
+const UPLOAD = 'UPLOAD_IMAGE_URL' as const
 
 const okWith = (data: unknown) => ({ code: 1, msg: '', data })
 const RECORD = {
@@ -57,7 +57,6 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-const toasts = () => fake.toasts.map((toast) => toast.title)
 const submit = (wrapper: VueWrapper) => wrapper.find('[data-testid$="-submit"]')
 async function tapSubmit(wrapper: VueWrapper) {
   await submit(wrapper).trigger('click')
@@ -69,7 +68,7 @@ describe('the creation form', () => {
     const { wrapper } = await mountPage(Create)
     expect(server.requests).toHaveLength(0)
     await tapSubmit(wrapper)
-    expect(toasts()).toEqual(['请填写团队名称'])
+    expect(toastTitles()).toEqual(['请填写团队名称'])
     expect(server.to(CREATE)).toHaveLength(0)
   })
 
@@ -97,7 +96,7 @@ describe('the creation form', () => {
     expect(vm.entries.team_img).toBe('')
     expect(server.to(UPLOAD)).toHaveLength(1)
     await tapSubmit(wrapper)
-    expect(toasts()).toEqual(['请上传团队头像'])
+    expect(toastTitles()).toEqual(['请上传团队头像'])
   })
 
   it('a cancelled or failed pick leaves the box working', async () => {
@@ -109,7 +108,7 @@ describe('the creation form', () => {
     fake.pickedImages = [picked('big.jpg')]
     await wrapper.find('[data-testid="team-cover"] img').trigger('click')
     await flushPromises()
-    expect(toasts()).toEqual(['文件过大'])
+    expect(toastTitles()).toEqual(['文件过大'])
     server.on(UPLOAD, okWith({ id: 7, path: '/upload/7.png', thumb: '' }))
     await wrapper.find('[data-testid="team-cover"] img').trigger('click')
     await flushPromises()
@@ -149,7 +148,7 @@ describe('the creation form', () => {
     vm.entries = { ...FILLED }
     await tapSubmit(wrapper)
     await tapSubmit(wrapper)
-    expect(toasts()).toEqual(['您已加入团队，不能再创建团队', '您已加入团队，不能再创建团队'])
+    expect(toastTitles()).toEqual(['您已加入团队，不能再创建团队', '您已加入团队，不能再创建团队'])
     expect(vm.entries).toEqual(FILLED)
     vi.advanceTimersByTime(SUBMIT_LEAVE_MS)
     expect($urouter.redirectTo).not.toHaveBeenCalled()
@@ -193,7 +192,7 @@ describe('applying again', () => {
     server.on(TEAM, okWith({ ...RECORD, ...change }))
     const { wrapper } = await mountPage(Create, { query: { type: '1' } })
     await tapSubmit(wrapper)
-    expect(toasts()).toEqual([problem])
+    expect(toastTitles()).toEqual([problem])
     expect(server.to(UPDATE)).toHaveLength(0)
   })
 
@@ -253,7 +252,7 @@ describe('the profile editor', () => {
     const { wrapper } = await mountPage(Editor)
     await change(wrapper)
     await tapSubmit(wrapper)
-    expect(toasts()).toEqual([problem])
+    expect(toastTitles()).toEqual([problem])
     expect(server.to(UPDATE)).toHaveLength(0)
   })
 
@@ -268,7 +267,7 @@ describe('the profile editor', () => {
   it('a failed read offers going back, never "提交"', async () => {
     server.on(TEAM, { code: 0, msg: '团队不存在', data: null })
     const { wrapper } = await mountPage(Editor)
-    expect(toasts()).toEqual(['团队不存在'])
+    expect(toastTitles()).toEqual(['团队不存在'])
     expect(submit(wrapper).exists()).toBe(false)
     expect(wrapper.find('[data-testid="update-back"]').text()).toBe('返回')
   })
@@ -289,7 +288,7 @@ describe('the review page', () => {
 
   it('"再次申请" opens the form in its apply-again mode', async () => {
     const { wrapper } = await mountPage(Review, { query: { type: '3' } })
-    await wrapper.findAll('button').find((node) => node.text() === '再次申请')!.trigger('click')
+    await button(wrapper, '再次申请').trigger('click')
     expect($urouter.navigateTo).toHaveBeenCalledWith('/pages/management/create/create?type=1')
   })
 })

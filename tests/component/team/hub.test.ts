@@ -2,25 +2,23 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
 import Hub, { AFTER_MS } from '@/pages/management/team/team.vue'
-import { apiUrls } from '@/config/apiUrls'
 import { $urouter } from '@/kit/router'
 import { installFakePlatform } from '@/platform/fake'
-import type { FakePlatform } from '@/platform/fake'
 import { installFakeServer } from '../../helpers/fetch'
 import type { FakeServer } from '../../helpers/fetch'
 import { mountPage } from '../../helpers/page'
+import { button, toastTitles } from '../../helpers/dom'
 
-const STATUS = apiUrls.post661dd50b8dbcb
-const USER = apiUrls.post5c78c4772da97
-const TEAM = apiUrls.post6600ee9f737d4
-const LEAVE = apiUrls.post661e55c439ff8
-const DISSOLVE = apiUrls.post66a21c4352ed3
+const STATUS = 'post661dd50b8dbcb' as const
+const USER = 'post5c78c4772da97' as const
+const TEAM = 'post6600ee9f737d4' as const
+const LEAVE = 'post661e55c439ff8' as const
+const DISSOLVE = 'post66a21c4352ed3' as const
 
 const CARD = { aid: 900, team_name: '缘集婚礼团队', team_number: 'TD900', team_img: '/logo.png', user_name: '沈砚', area: '浙江省-杭州市' }
 const TEAM_RECORD = { aid: 900, team_name: '缘集婚礼团队', slogan: '用心记录每一场婚礼', team_number: 'TD900', team_img: '/logo.png', today_order: 2, today_user: 1, team_user_num: 3 }
 const okWith = (data: unknown) => ({ code: 1, msg: '', data })
 
-let fake: FakePlatform
 let server: FakeServer
 let opened: string[]
 
@@ -32,7 +30,7 @@ function answer(status: unknown, user: Record<string, unknown> = { id: 1003, tea
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-  fake = installFakePlatform()
+  installFakePlatform()
   server = installFakeServer()
   opened = []
   vi.spyOn($urouter, 'navigateTo').mockImplementation(async (target, query) => void opened.push($urouter.resolve(target, query)))
@@ -45,11 +43,11 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-const toasts = () => fake.toasts.map((toast) => toast.title)
 const footer = (wrapper: VueWrapper) => wrapper.findAll('[data-testid="team-footer"] button').map((node) => node.text())
 const menu = (wrapper: VueWrapper) => wrapper.findAll('[data-testid="team-menu-row"]').map((node) => node.text().replace('›', '').trim())
+// A footer button, or a menu row by its entry's text.
 const byText = (wrapper: VueWrapper, text: string) =>
-  [...wrapper.findAll('button'), ...wrapper.findAll('[data-testid="team-menu-row"]')].find((node) => node.text().replace('›', '').trim() === text)!
+  wrapper.findAll('[data-testid="team-menu-row"]').find((node) => node.find('.team_menu_text').text() === text) ?? button(wrapper, text)
 
 let current: VueWrapper
 const dialog = (testid: string) => current.find(`[data-testid="${testid}"]`).element as HTMLElement | undefined
@@ -129,7 +127,7 @@ describe('the hub’s states', () => {
     answer({ status: 2, team: CARD })
     server.on(USER, { code: 0, msg: '请先登录', data: null })
     const { wrapper } = await mountPage(Hub)
-    expect(toasts()).toContain('请先登录')
+    expect(toastTitles()).toContain('请先登录')
     expect(wrapper.text()).toContain('用心记录每一场婚礼')
     expect(footer(wrapper)).toEqual(['解除绑定'])
   })
@@ -162,7 +160,7 @@ describe('leaving the team', () => {
     server.on(STATUS, okWith({ status: 4, team: CARD }))
     await tapDialogOk(wrapper, 'team-leave-dialog')
     expect(server.to(LEAVE).map((request) => request.fields)).toEqual([[['teamlist_id', '900']]])
-    expect(toasts()).toContain('申请成功，请等待审核！')
+    expect(toastTitles()).toContain('申请成功，请等待审核！')
     expect(vm.leaveShow).toBe(false)
     expect(server.to(STATUS)).toHaveLength(1)
     vi.advanceTimersByTime(AFTER_MS - 1)
@@ -182,7 +180,7 @@ describe('leaving the team', () => {
       await tapDialogOk(wrapper, 'team-leave-dialog')
     }
     expect(server.to(LEAVE)).toHaveLength(2)
-    expect(toasts().filter((title) => title === '解绑申请审核中，请勿重复提交')).toHaveLength(2)
+    expect(toastTitles().filter((title) => title === '解绑申请审核中，请勿重复提交')).toHaveLength(2)
     vi.advanceTimersByTime(AFTER_MS)
     expect(server.to(STATUS)).toHaveLength(1)
   })
@@ -199,7 +197,7 @@ describe('leaving the team', () => {
     expect(server.to(LEAVE)).toHaveLength(1)
     release({ code: 1, msg: '', data: null })
     await flushPromises()
-    expect(toasts()).toContain('申请成功，请等待审核！')
+    expect(toastTitles()).toContain('申请成功，请等待审核！')
   })
 })
 
@@ -216,7 +214,7 @@ describe('dissolving the team', () => {
     expect(vm.dissolveShow).toBe(false)
     await flushPromises()
     expect(server.to(DISSOLVE).map((request) => [request.method, request.fields])).toEqual([['GET', [['teamlist_id', '900']]]])
-    expect(toasts()).toContain('操作成功！')
+    expect(toastTitles()).toContain('操作成功！')
     expect(opened).toEqual([])
     vi.advanceTimersByTime(AFTER_MS)
     expect(opened).toEqual(['tab:/pages/tabBar/my/my'])
@@ -229,7 +227,7 @@ describe('dissolving the team', () => {
     await open(wrapper, '解散团队')
     await tapDialogOk(wrapper, 'team-dissolve-dialog')
     vi.advanceTimersByTime(AFTER_MS)
-    expect(toasts()).toContain('只有团长可以解散团队')
+    expect(toastTitles()).toContain('只有团长可以解散团队')
     expect(opened).toEqual([])
   })
 })

@@ -3,7 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { createMockServer } from '../../../mock-server/src/server'
 import type { MockServer } from '../../../mock-server/src/server'
-import { teams } from '../../../mock-server/src/endpoints/shell'
+import { teams } from '../../../mock-server/src/data/teams'
 
 const PRO = 1001
 const LEADER = 1002
