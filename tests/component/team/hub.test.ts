@@ -144,7 +144,7 @@ describe('the hub’s states', () => {
   it('the copy icon copies the team number', async () => {
     answer({ status: 2, team: CARD })
     const { wrapper, vm } = await mountPage(Hub)
-    const copy = vi.spyOn(vm, 'copyText').mockImplementation(() => {})
+    const copy = vi.spyOn(vm, 'copyText').mockResolvedValue(undefined)
     await wrapper.find('[data-testid="team-copy"]').trigger('click')
     expect(copy).toHaveBeenCalledWith('TD900')
   })
