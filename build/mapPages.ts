@@ -1,7 +1,7 @@
 // The standalone map pages: extra HTML inputs of the build, and their settings.
 import { resolve } from 'node:path'
 
-export const MAP_PAGES = ['map', 'ordermap'] as const
+export const MAP_PAGES = ['map', 'ordermap', 'index', 'render', 'rendermap', 'renderrun', 'homeTake'] as const
 
 /** Build inputs of the map pages, served at /hybrid/html/maps/<page>.html. */
 export function mapPageInputs(root: string): Record<string, string> {
