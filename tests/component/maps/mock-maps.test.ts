@@ -40,3 +40,36 @@ describe('mock map service', () => {
     expect(host.body).toContain('frame.src = "/hybrid/html/maps/map.html?a=1&b=\\u003c/script>\\u003cscript>alert(1)\\u003c/script>"')
   })
 })
+
+describe('mock nearby-masters server', () => {
+  const masters = (form: string, method: 'POST' | 'GET' = 'POST') =>
+    server.app
+      .inject({ method, url: '/api/v1/6200d6b10696c', headers: { 'content-type': 'application/x-www-form-urlencoded' }, ...(method === 'POST' ? { payload: form } : {}) })
+      .then((answer) => answer.json())
+
+  it('lists masters around the posted point, then an empty list or another code as set', async () => {
+    const around = await masters('lng=114.1&lat=22.2')
+    expect(around.code).toBe(1)
+    expect(around.data.data).toHaveLength(3)
+    for (const item of around.data.data) {
+      expect(Math.abs(Number(item.lng) - 114.1)).toBeLessThan(0.01)
+      expect(Math.abs(Number(item.lat) - 22.2)).toBeLessThan(0.01)
+    }
+    await post('/__mock/maps/masters', { kind: 'empty' })
+    expect((await masters('lng=114.1&lat=22.2')).data).toEqual({ data: [] })
+    await post('/__mock/maps/masters', { kind: 'code', code: 3 })
+    expect(await masters('lng=114.1&lat=22.2')).toMatchObject({ code: 3, data: null })
+  })
+
+  it.each([
+    ['no fields', ''],
+    ['a longitude that is not a number', 'lng=east&lat=22.2'],
+    ['no latitude', 'lng=114.1'],
+  ])('refuses a request with %s', async (_case, form) => {
+    expect(await masters(form)).toMatchObject({ code: 0, msg: '参数错误' })
+  })
+
+  it('refuses a get', async () => {
+    expect(await masters('', 'GET')).toMatchObject({ code: 0 })
+  })
+})
