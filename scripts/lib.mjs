@@ -60,6 +60,14 @@ function hasCjkFonts() {
   }
 }
 
+/** Seconds apt waits for Debian's package lock while another package install holds it. */
+export const APT_LOCK_WAIT_SECONDS = 600
+
+/** apt-get's arguments with the lock wait in front, so that a concurrent install is waited for instead of failing. */
+export function aptArguments(args) {
+  return ['-o', `DPkg::Lock::Timeout=${APT_LOCK_WAIT_SECONDS}`, ...args]
+}
+
 /** Debian's Chromium and CJK fonts: installed when missing and running as root, else a clear message. */
 export function ensureBrowser() {
   let chromium = findChromium()
@@ -76,8 +84,10 @@ export function ensureBrowser() {
     )
   }
   console.log(`Installing ${missing.join(', ')} from Debian's packages…`)
-  run('apt-get', ['update', '-qq'])
-  run('apt-get', ['install', '-y', '-qq', '--no-install-recommends', ...missing], { env: { DEBIAN_FRONTEND: 'noninteractive' } })
+  run('apt-get', aptArguments(['update', '-qq']))
+  run('apt-get', aptArguments(['install', '-y', '-qq', '--no-install-recommends', ...missing]), {
+    env: { DEBIAN_FRONTEND: 'noninteractive' },
+  })
   chromium = findChromium()
   if (!chromium) throw Object.assign(new Error('chromium is still not on PATH after installing it.'), { exitCode: 1 })
   return chromium
