@@ -89,7 +89,7 @@ describe('the booking statistics', () => {
     expect(wrapper.findAll('[data-testid="month-row"]').map((node) => node.text())).toEqual(shown)
   })
 
-  it('two quick taps on a year button make one request; the next tap waits for a successful answer', async () => {
+  it('two quick taps on a year button make one request; the next tap waits for the answer', async () => {
     let release!: () => void
     const { wrapper } = await mountPage(StatisticsOrder)
     server.on(STATISTICS, (request: SentRequest) => new Promise((resolve) => (release = () => resolve(statisticsOf(request)))))
@@ -105,21 +105,43 @@ describe('the booking statistics', () => {
     expect(sent().at(-1)!.date).toBe('2025')
   })
 
-  it('a refused year keeps the old figures and the busy flag until a mode tap succeeds', async () => {
+  it.each([
+    ['a refused read', () => ({ code: 0, msg: '年份错误', data: null }), ['年份错误']],
+    ['a read without an answer', () => new Response('not json'), []],
+  ])('after %s the switcher shows the year of the figures again and takes the next tap', async (_, answer, toasts) => {
     const { wrapper } = await mountPage(StatisticsOrder)
-    server.on(STATISTICS, { code: 0, msg: '年份错误', data: null })
+    server.on(STATISTICS, answer)
     await nextYear(wrapper)
-    expect(toastTitles()).toEqual(['年份错误'])
-    expect(year(wrapper)).toBe('2026年')
+    expect(sent().at(-1)!.date).toBe('2026')
+    expect(toastTitles()).toEqual(toasts)
+    expect(year(wrapper)).toBe('2025年')
     expect(wrapper.find('[data-testid="totals"]').text()).toContain('￥2025')
-    await nextYear(wrapper)
-    expect(sent()).toHaveLength(2)
 
     server.on(STATISTICS, statisticsOf)
+    await nextYear(wrapper)
+    expect(sent().at(-1)!.date).toBe('2026')
+    expect(year(wrapper)).toBe('2026年')
+    expect(wrapper.find('[data-testid="totals"]').text()).toContain('￥2026')
+    await prevYear(wrapper)
+    expect(sent().at(-1)!.date).toBe('2025')
+  })
+
+  it('a refused mode read after a year tap returns the switcher to the year on screen', async () => {
+    let release!: () => void
+    const { wrapper } = await mountPage(StatisticsOrder)
+    server.on(STATISTICS, (request: SentRequest) => new Promise((resolve) => (release = () => resolve(statisticsOf(request)))))
+    await nextYear(wrapper)
+    server.on(STATISTICS, { code: 0, msg: '系统繁忙', data: null })
     await mode(wrapper, '仅订单')
     expect(sent().at(-1)).toEqual({ date: '2026', type: '2', channellabel_id: '' })
+    expect(year(wrapper)).toBe('2025年')
+    release()
+    await flushPromises()
+    expect(year(wrapper)).toBe('2025年')
+    expect(wrapper.find('[data-testid="totals"]').text()).toContain('￥2025')
+    server.on(STATISTICS, statisticsOf)
     await nextYear(wrapper)
-    expect(sent().at(-1)!.date).toBe('2027')
+    expect(sent().at(-1)!.date).toBe('2026')
   })
 
   it('the channel panel: "确定" asks for the chosen label and closes; "重置" asks nothing and stays open', async () => {
