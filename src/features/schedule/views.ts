@@ -1,5 +1,6 @@
 // What the schedule tab's four views read from the server, and the texts it draws from codes.
 import { looseEqual } from '@/kit/loose'
+import { recordsOf } from '@/kit/answer'
 import type { Code, Money, Num } from '@/records'
 import type { DayMark } from '@/kit/calendarDate'
 
@@ -130,4 +131,9 @@ export const calendarTypeLabel = (type: unknown) => labelOf(CALENDAR_TYPES, type
 export function weekdayLabel(dayOfWeek: unknown): string {
   const index = WEEKDAYS.findIndex((_, value) => looseEqual(dayOfWeek, value))
   return index < 0 ? '' : WEEKDAYS[index]
+}
+
+/** The records of a nested list of an answer; anything else in it is left out. */
+export function rowsOf<T>(list: T[] | undefined): T[] {
+  return recordsOf<T>(list)
 }
