@@ -4,7 +4,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { viewLoadsMixin } from '@/pages/tabBar/schedule/viewLoads'
 import type { ApiResult } from '@/kit/request'
 import { installFakePlatform } from '@/platform/fake'
-import type { FakePlatform } from '@/platform/fake'
+import { toastTitles } from '../../helpers/dom'
 
 const Host = defineComponent({ mixins: [viewLoadsMixin], render: () => null })
 
@@ -21,12 +21,9 @@ function held() {
   return { request, end, fail }
 }
 
-let fake: FakePlatform
 beforeEach(() => {
-  fake = installFakePlatform()
+  installFakePlatform()
 })
-
-const toastTitles = () => fake.toasts.map((toast) => toast.title)
 
 describe('the schedule views’ loader', () => {
   it.each([
