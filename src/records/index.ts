@@ -1,3 +1,4 @@
 // Records that pages of many areas read from the server, and their reads.
 export * from './types'
 export * from './reads'
+export * from './wallet'

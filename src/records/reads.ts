@@ -3,6 +3,7 @@
 import { apiUrls } from '@/config/apiUrls'
 import type { ApiResult, Request } from '@/kit/request'
 import type { ColumnPage, Num, ShareSettings, Team, TimeSlot, UserRecord } from './types'
+import type { WalletSummary } from './wallet'
 
 type Guarded = 'dbGet' | 'dbPost'
 type Method = 'get' | 'post' | Guarded
@@ -37,4 +38,9 @@ export function readTeam<M extends 'get' | 'post' | 'dbGet' = 'get'>(api: Reques
 /** The platform's share and service settings. */
 export function readShareSettings(api: Request) {
   return send<ShareSettings, 'post'>(api, 'post', apiUrls.post6628b635da7be, {})
+}
+
+/** The signed-in professional's wallet figures. */
+export function readWalletSummary<M extends 'get' | 'dbGet' = 'get'>(api: Request, method: M = 'get' as M) {
+  return send<WalletSummary, M>(api, method, apiUrls.post636d04052bb00, {})
 }

@@ -12,15 +12,6 @@ export interface ProviderStats {
   freeze_money?: number | string
 }
 
-/** The wallet summary (amounts in yuan). */
-export interface WalletSummary {
-  user_money: number | string
-  freeze_money: number | string
-  withdrawal_money: number | string
-  receive_num: number | string
-  sum_front_fee: number | string
-}
-
 export const SETTLE_IN_PAGE = '/pages/grzx/settleIn/settleIn'
 export const REVIEW_PAGE = '/pages/grzx/reviewDiamond/reviewDiamond'
 export const HOMEPAGE_EDITOR = '/pages/grzx/personal/personal'
