@@ -6,6 +6,7 @@ import { nextId, tableOf } from '../db'
 import type { Db } from '../db'
 import { ownerOnly } from '../rights'
 import { numberOf, stamp } from '../values'
+import { paged } from '../paging'
 
 /** A rule as stored: the record the app reads, and whose it is. */
 export interface AvailabilityRuleRow {
@@ -69,19 +70,6 @@ const DAY = /^\d{4}-\d{2}-\d{2}$/
 const AMOUNT = /^(\d+(\.\d{0,2})?|\.\d{1,2})$/
 
 const text = (fields: Record<string, string>, name: string) => (fields[name] ?? '').trim()
-
-/** One page of rows, in the pager record that paged lists read. */
-function paged<T>(rows: T[], fields: Record<string, string>) {
-  const page = Math.max(1, numberOf(fields.page) || 1)
-  const size = Math.max(1, numberOf(fields.list_rows) || 15)
-  return ok({
-    total: rows.length,
-    per_page: size,
-    current_page: page,
-    last_page: Math.max(1, Math.ceil(rows.length / size)),
-    data: rows.slice((page - 1) * size, page * size),
-  })
-}
 
 /** Whether a period covers the filter day (every period does when there is none). */
 const covers = (row: { start_time: string; end_time: string }, day: string) =>

@@ -1,4 +1,4 @@
-// The me tab: the settle-in application status, the figures, the wallet summary, the open-for-orders switch
+// The me tab: the settle-in application status, the figures, the open-for-orders switch
 // and the avatar save.
 import { authed } from '../endpoint'
 import type { EndpointTable } from '../endpoint'
@@ -6,6 +6,7 @@ import { fail, ok } from '../envelope'
 import { tableOf } from '../db'
 import type { Db, MockUser } from '../db'
 import { ordersServedBy } from '../data/orders'
+import { walletOf, yuan } from '../data/wallet'
 
 /** The professional's one settle-in application (status 1 under review, 2 approved, 3 rejected). */
 export interface SettleInApplication {
@@ -120,19 +121,7 @@ export const endpoints: EndpointTable = {
       star: certifiedCount(user!, 'star'),
       wait_receive_num: orders.filter((row) => row.status === 1).length,
       user_money: figures.user_money,
-      freeze_money: user!.freeze_money,
-    })
-  }),
-
-  // Wallet summary.
-  '636d04052bb00': authed(({ user, db }) => {
-    const figures = providerFigures(db, user!.id)
-    return ok({
-      user_money: figures.user_money,
-      freeze_money: user!.freeze_money,
-      withdrawal_money: user!.withdrawal_money,
-      receive_num: figures.receive_num,
-      sum_front_fee: figures.sum_front_fee,
+      freeze_money: yuan(walletOf(db, user!.id).frozen),
     })
   }),
 
