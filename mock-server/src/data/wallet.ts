@@ -73,7 +73,7 @@ export const yuan = (cents: number): string => (cents / 100).toFixed(2)
 /** An amount in yuan as cents, or NaN when it is not a plain amount with at most two decimals. */
 export function centsOf(text: unknown): number {
   const value = String(text ?? '').trim()
-  if (!/^(?:\d+(?:\.\d{0,2})?|\.\d{1,2})$/.test(value)) return NaN
+  if (!/^(?:\d+(?:\.\d{1,2})?|\.\d{1,2})$/.test(value)) return NaN
   const [whole, fraction = ''] = value.split('.')
   return Number(whole || 0) * 100 + Number((fraction + '00').slice(0, 2))
 }
