@@ -174,7 +174,8 @@ describe('from the withdrawal, through the page stack', () => {
     return flushPromises()
   }
   const clickText = (text: string) => {
-    const target = [...top().$el.parentElement!.querySelectorAll<HTMLElement>('button')].find((button) => button.textContent?.trim() === text)
+    const root = top().$el.parentElement as HTMLElement
+    const target = [...root.querySelectorAll<HTMLElement>('button')].find((button) => button.textContent?.trim() === text)
     if (!target) throw new Error(`no button "${text}"`)
     target.click()
     return flushPromises()
