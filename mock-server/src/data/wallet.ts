@@ -3,6 +3,14 @@ import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
 import { tableOf } from '../db'
 import type { Db } from '../db'
 
+/** Wallet figures of one professional (the order counts come from the orders). */
+export interface ProviderFigures {
+  user_id: number
+  user_money: string
+  receive_num: number
+  sum_front_fee: string
+}
+
 export interface WalletBalance {
   user_id: number
   /** In cents, so that sums stay exact. */
@@ -76,6 +84,18 @@ export function centsOf(text: unknown): number {
   if (!/^(?:\d+(?:\.\d{1,2})?|\.\d{1,2})$/.test(value)) return NaN
   const [whole, fraction = ''] = value.split('.')
   return Number(whole || 0) * 100 + Number((fraction + '00').slice(0, 2))
+}
+
+export function providerFigures(db: Db, userId: number): ProviderFigures {
+  const table = tableOf<ProviderFigures>(db, 'providerFigures', () => [
+    { user_id: 1001, user_money: '12860.00', receive_num: 16, sum_front_fee: '3200.00' },
+  ])
+  let row = table.find((candidate) => candidate.user_id === userId)
+  if (!row) {
+    row = { user_id: userId, user_money: '0.00', receive_num: 0, sum_front_fee: '0.00' }
+    table.push(row)
+  }
+  return row
 }
 
 export function walletOf(db: Db, userId: number): WalletBalance {

@@ -6,7 +6,7 @@ import { fail, ok } from '../envelope'
 import { tableOf } from '../db'
 import type { Db, MockUser } from '../db'
 import { ordersServedBy } from '../data/orders'
-import { walletOf, yuan } from '../data/wallet'
+import { providerFigures, walletOf, yuan } from '../data/wallet'
 
 /** The professional's one settle-in application (status 1 under review, 2 approved, 3 rejected). */
 export interface SettleInApplication {
@@ -30,14 +30,6 @@ export interface SettleInApplication {
   idcard_no: string
   idcard_portrait: string
   idcard_emblem: string
-}
-
-/** Wallet figures of one professional (the order counts come from the orders). */
-export interface ProviderFigures {
-  user_id: number
-  user_money: string
-  receive_num: number
-  sum_front_fee: string
 }
 
 function application(aid: number, user_id: number, status: number, name: string, occupation: string, reason = ''): SettleInApplication {
@@ -72,18 +64,6 @@ export function settleInApplications(db: Db): SettleInApplication[] {
     application(702, 1002, 2, '沈砚', '摄影师'),
     application(703, 1003, 1, '许晴', '化妆师'),
   ])
-}
-
-export function providerFigures(db: Db, userId: number): ProviderFigures {
-  const table = tableOf<ProviderFigures>(db, 'providerFigures', () => [
-    { user_id: 1001, user_money: '12860.00', receive_num: 16, sum_front_fee: '3200.00' },
-  ])
-  let row = table.find((candidate) => candidate.user_id === userId)
-  if (!row) {
-    row = { user_id: userId, user_money: '0.00', receive_num: 0, sum_front_fee: '0.00' }
-    table.push(row)
-  }
-  return row
 }
 
 function certifiedCount(user: MockUser, field: string): number {

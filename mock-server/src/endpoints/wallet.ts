@@ -5,6 +5,7 @@ import { fail, ok } from '../envelope'
 import { nextId } from '../db'
 import { paged } from '../paging'
 import { grantProof, takeProof } from '../proofs'
+import { stamp } from '../values'
 import {
   WITHDRAWAL_METHODS,
   centsOf,
@@ -12,12 +13,12 @@ import {
   moneyLog,
   payPasswordMatches,
   payoutAccounts,
+  providerFigures,
   setPayPassword,
   walletOf,
   withdrawals,
   yuan,
 } from '../data/wallet'
-import { providerFigures } from './me'
 
 /** The proof kind that a passed payment-password verify grants and a withdrawal uses up. */
 export const PAY_PASSWORD_PROOF = 'payPassword'
@@ -27,12 +28,6 @@ const MONTH = /^\d{4}-\d{2}$/
 const DAY = /^\d{4}-\d{2}-\d{2}$/
 
 const text = (fields: Record<string, string>, name: string) => (fields[name] ?? '').trim()
-
-function stamp(): string {
-  const now = new Date()
-  const pad = (n: number) => String(n).padStart(2, '0')
-  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())} ${pad(now.getHours())}:${pad(now.getMinutes())}:${pad(now.getSeconds())}`
-}
 
 export const endpoints: EndpointTable = {
   // Wallet figures.

@@ -6,7 +6,6 @@ import Payment from '@/pages/xtsz/payment/payment.vue'
 import PaymentPassword from '@/pages/xtsz/paymentPassword/paymentPassword.vue'
 import Withdrawals from '@/pages/qbgl/withdrawals/withdrawals.vue'
 import Application from '@/pages/qbgl/application/application.vue'
-import { apiUrls } from '@/config/apiUrls'
 import { handoff } from '@/kit/handoff'
 import { $urouter } from '@/kit/router'
 import { installCatalogue } from '@/kit/plugin'
@@ -20,6 +19,7 @@ import { FIRST_PASSWORD_KEY } from '@/features/wallet/payPassword'
 import { fieldsOf, installFakeServer } from '../../helpers/fetch'
 import type { FakeServer } from '../../helpers/fetch'
 import { mountPage } from '../../helpers/page'
+import { toastTitles } from '../../helpers/dom'
 import { mountRuntime, recordingPage } from '../../unit/harness/runtime'
 import type { Runtime } from '../../unit/harness/runtime'
 
@@ -29,9 +29,9 @@ const ENTRY = '/pages/xtsz/payment/payment'
 const CONFIRM = '/pages/xtsz/paymentPassword/paymentPassword'
 const RESULT = '/pages/qbgl/application/application'
 
-const CHECK = apiUrls.post5f64a4d364b44
-const SET = apiUrls.post5f69e0271835d
-const WITHDRAW = apiUrls.post636e4ff0626ef
+const CHECK = 'post5f64a4d364b44' as const
+const SET = 'post5f69e0271835d' as const
+const WITHDRAW = 'post636e4ff0626ef' as const
 const PASSWORD = '246813'
 const ok = (data: unknown, msg = '') => ({ code: 1, msg, data })
 
@@ -40,7 +40,7 @@ type Page = ComponentPublicInstance & Record<string, any>
 let fake: FakePlatform
 let server: FakeServer
 
-const toasts = () => fake.toasts.map((toast) => toast.title)
+const toasts = () => toastTitles(fake)
 
 beforeEach(() => {
   fake = installFakePlatform()
@@ -125,9 +125,9 @@ describe('from the withdrawal, through the page stack', () => {
 
   beforeEach(async () => {
     passwordSet = false
-    server.on(apiUrls.post636d04052bb00, ok({ withdrawal_money: '1280.50' }))
-    server.on(apiUrls.post62fc4f70a9d44, ok([{ method_code: 'alipay', method_name: '支付宝', is_bind: 1, rules: '' }]))
-    server.on(apiUrls.post641568f1b6f87, ok({ name: '提现说明', content: '' }))
+    server.on('post636d04052bb00', ok({ withdrawal_money: '1280.50' }))
+    server.on('post62fc4f70a9d44', ok([{ method_code: 'alipay', method_name: '支付宝', is_bind: 1, rules: '' }]))
+    server.on('post641568f1b6f87', ok({ name: '提现说明', content: '' }))
     server.on(CHECK, (request: never) => {
       const typed = fieldsOf(request).pay_password
       if (typed === undefined) return ok({ falg: passwordSet ? 1 : 0 })

@@ -4,7 +4,6 @@ import MyMoney from '@/pages/qbgl/myMoney/myMoney.vue'
 import BalanceDetail from '@/pages/qbgl/balanceDetail/balanceDetail.vue'
 import AmountFrozen from '@/pages/qbgl/amountFrozen/amountFrozen.vue'
 import BalanceAvailable from '@/pages/qbgl/balanceAvailable/balanceAvailable.vue'
-import { apiUrls } from '@/config/apiUrls'
 import { setClock } from '@/kit/clock'
 import { $urouter } from '@/kit/router'
 import { installFakePlatform } from '@/platform/fake'
@@ -12,10 +11,11 @@ import type { FakePlatform } from '@/platform/fake'
 import { installFakeServer } from '../../helpers/fetch'
 import type { FakeServer, SentRequest } from '../../helpers/fetch'
 import { mountPage } from '../../helpers/page'
+import { toastTitles } from '../../helpers/dom'
 
-const FIGURES = apiUrls.post636d04052bb00
-const LOG = apiUrls.post636dfee37deef
-const COLUMN = apiUrls.post641568f1b6f87
+const FIGURES = 'post636d04052bb00' as const
+const LOG = 'post636dfee37deef' as const
+const COLUMN = 'post641568f1b6f87' as const
 const ok = (data: unknown) => ({ code: 1, msg: '', data })
 const SUMMARY = { receive_num: 16, sum_front_fee: '3200.00', user_money: '12860.5', freeze_money: '1500', withdrawal_money: '1280.5' }
 const ROWS = [
@@ -101,7 +101,7 @@ describe('wallet overview', () => {
     server.on(FIGURES, { code: 0, msg: '钱包维护中', data: null })
     page.hook('onShow')
     await flushPromises()
-    expect(fake.toasts.map((toast) => toast.title)).toContain('钱包维护中')
+    expect(toastTitles(fake)).toContain('钱包维护中')
     expect(page.wrapper.get('[data-testid="wallet-withdrawable"]').text()).toBe('1280.50')
     expect(page.wrapper.find('[data-testid="fu-empty-block"]').exists()).toBe(true)
   })

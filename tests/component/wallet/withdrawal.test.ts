@@ -2,20 +2,20 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import Withdrawals from '@/pages/qbgl/withdrawals/withdrawals.vue'
 import Application from '@/pages/qbgl/application/application.vue'
-import { apiUrls } from '@/config/apiUrls'
 import { $urouter } from '@/kit/router'
 import { installFakePlatform } from '@/platform/fake'
 import type { FakePlatform } from '@/platform/fake'
 import { fieldsOf, installFakeServer } from '../../helpers/fetch'
 import type { FakeServer } from '../../helpers/fetch'
 import { mountPage } from '../../helpers/page'
+import { toastTitles } from '../../helpers/dom'
 import type { MountedPage } from '../../helpers/page'
 
-const FIGURES = apiUrls.post636d04052bb00
-const METHODS = apiUrls.post62fc4f70a9d44
-const COLUMN = apiUrls.post641568f1b6f87
-const CHECK = apiUrls.post5f64a4d364b44
-const WITHDRAW = apiUrls.post636e4ff0626ef
+const FIGURES = 'post636d04052bb00' as const
+const METHODS = 'post62fc4f70a9d44' as const
+const COLUMN = 'post641568f1b6f87' as const
+const CHECK = 'post5f64a4d364b44' as const
+const WITHDRAW = 'post636e4ff0626ef' as const
 const ok = (data: unknown, msg = '') => ({ code: 1, msg, data })
 const refused = (msg: string) => ({ code: 0, msg, data: null })
 const method = (code: string, name: string, isBind: unknown) => ({ method_code: code, method_name: name, thumb: '', is_bind: isBind, method_fee: '0', method_min: '10', method_max: '50000', rules: `${name}规则` })
@@ -48,7 +48,7 @@ beforeEach(() => {
   })
 })
 
-const toasts = () => fake.toasts.map((toast) => toast.title)
+const toasts = () => toastTitles(fake)
 const checks = () => server.to(CHECK).map((request) => fieldsOf(request).pay_password ?? 'state')
 
 async function typeAmount(page: MountedPage, text: string) {
