@@ -12,7 +12,6 @@ import { globals } from '@/kit/globals'
 import { handoff } from '@/kit/handoff'
 import { installCatalogue } from '@/kit/plugin'
 import { useAppStore } from '@/kit/store'
-import { installHistorySync } from '@/kit/runtime/history'
 import { getCurrentPages } from '@/kit/runtime/stack'
 import * as nav from '@/kit/runtime/nav'
 import { createI18n, i18nConfig } from '@/locale/i18n'
@@ -21,6 +20,7 @@ import type { FakePlatform } from '@/platform/fake'
 import { toastTitles } from '../../helpers/dom'
 import { fieldsOf, installFakeServer } from '../../helpers/fetch'
 import type { FakeServer } from '../../helpers/fetch'
+import { recordAddresses } from '../../helpers/history'
 import { mountRuntime, recordingPage } from '../../unit/harness/runtime'
 import type { Runtime } from '../../unit/harness/runtime'
 import type { ApiKey } from '@/config/apiUrls'
@@ -51,7 +51,6 @@ let runtime: Runtime
 let record: Record<string, unknown>
 /** Every address the app wrote into the browser's history. */
 let addresses: string[]
-let historyInstalled = false
 
 beforeEach(async () => {
   fake = installFakePlatform()
@@ -73,18 +72,7 @@ beforeEach(async () => {
     [NEW_PHONE]: InputNewPhone,
   })
   installCatalogue(runtime.app, createI18n(i18nConfig))
-  addresses = []
-  for (const method of ['pushState', 'replaceState'] as const) {
-    const original = window.history[method].bind(window.history)
-    vi.spyOn(window.history, method).mockImplementation((state, unused, url) => {
-      addresses.push(`${String(url)} ${JSON.stringify(state)}`)
-      original(state, unused, url)
-    })
-  }
-  if (!historyInstalled) {
-    installHistorySync(window)
-    historyInstalled = true
-  }
+  addresses = recordAddresses()
   const store = useAppStore()
   store.saveToken('T-1')
   store.updateUserInfo({ user_token: 'T-1', id: 1001, mobile: '13800000001' })

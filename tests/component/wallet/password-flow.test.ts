@@ -9,7 +9,6 @@ import Application from '@/pages/qbgl/application/application.vue'
 import { handoff } from '@/kit/handoff'
 import { $urouter } from '@/kit/router'
 import { installCatalogue } from '@/kit/plugin'
-import { installHistorySync } from '@/kit/runtime/history'
 import { getCurrentPages } from '@/kit/runtime/stack'
 import * as nav from '@/kit/runtime/nav'
 import { createI18n, i18nConfig } from '@/locale/i18n'
@@ -20,6 +19,7 @@ import { fieldsOf, installFakeServer } from '../../helpers/fetch'
 import type { FakeServer } from '../../helpers/fetch'
 import { mountPage } from '../../helpers/page'
 import { toastTitles } from '../../helpers/dom'
+import { recordAddresses } from '../../helpers/history'
 import { mountRuntime, recordingPage } from '../../unit/harness/runtime'
 import type { Runtime } from '../../unit/harness/runtime'
 
@@ -120,8 +120,7 @@ describe('first entry and confirmation, alone', () => {
 describe('from the withdrawal, through the page stack', () => {
   let runtime: Runtime
   let addresses: string[]
-  let historyInstalled = false
-  let passwordSet = false
+    let passwordSet = false
 
   beforeEach(async () => {
     passwordSet = false
@@ -140,18 +139,7 @@ describe('from the withdrawal, through the page stack', () => {
     server.on(WITHDRAW, ok({ aid: 7 }))
     runtime = mountRuntime({ [ME]: recordingPage('me', []), [WITHDRAWAL]: Withdrawals, [ENTRY]: Payment, [CONFIRM]: PaymentPassword, [RESULT]: Application })
     installCatalogue(runtime.app, createI18n(i18nConfig))
-    addresses = []
-    for (const method of ['pushState', 'replaceState'] as const) {
-      const original = window.history[method].bind(window.history)
-      vi.spyOn(window.history, method).mockImplementation((state, unused, url) => {
-        addresses.push(`${String(url)} ${JSON.stringify(state)}`)
-        original(state, unused, url)
-      })
-    }
-    if (!historyInstalled) {
-      installHistorySync(window)
-      historyInstalled = true
-    }
+    addresses = recordAddresses()
     await nav.switchTab(ME)
     await nav.navigateTo(`${WITHDRAWAL}?type=2`)
     await flushPromises()
