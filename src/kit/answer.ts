@@ -2,23 +2,40 @@
 import { reportError } from './errors'
 import { isOk } from './loose'
 import { $message } from './message'
-import type { ApiResult } from './request'
+import type { ApiResponse, ApiResult } from './request'
+
+/** A request, or a function that starts one (a throw of it counts as no answer). */
+export type AnswerRequest<T> = Promise<ApiResult<T> | undefined> | (() => Promise<ApiResult<T> | undefined>)
+
+export interface AnswerOptions {
+  /**
+   * What a refusal does in place of showing the server's `msg`: 'quiet' shows nothing; a function is given the
+   * refused envelope (its own text, a page it opens, a dialog it keeps open, a code it reads).
+   */
+  refused?: 'quiet' | ((answer: ApiResponse) => void)
+  /** Asked when the answer arrives: false drops it (a superseded load) without a message or a refusal call. */
+  current?: () => boolean
+}
 
 /**
- * Awaits a request and gives its answer when the code is 1. A refusal shows the server's `msg`; a request
- * without an answer and a suppressed guarded repeat end without a message. All three give undefined.
+ * Awaits a request and gives its answer when the code is 1. A refusal shows the server's `msg` (or does what
+ * `options.refused` says); a request without an answer and a suppressed guarded repeat end without a message.
+ * All endings but code 1 give undefined.
  */
-export async function okAnswer<T>(request: Promise<ApiResult<T> | undefined>): Promise<ApiResult<T> | undefined> {
+export async function okAnswer<T>(request: AnswerRequest<T>, options: AnswerOptions = {}): Promise<ApiResult<T> | undefined> {
   let res: ApiResult<T> | undefined
   try {
-    res = await request
+    res = await (typeof request === 'function' ? request() : request)
   } catch (error) {
     reportError(error)
     return undefined
   }
   if (!res) return undefined
+  if (options.current && !options.current()) return undefined
   if (isOk(res.data)) return res
-  $message.info(res.data.msg)
+  const { refused } = options
+  if (typeof refused === 'function') refused(res.data)
+  else if (refused !== 'quiet') $message.info(res.data?.msg)
   return undefined
 }
 

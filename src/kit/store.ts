@@ -3,6 +3,7 @@ import { defineStore, getActivePinia } from 'pinia'
 import { PACKAGE_VERSION, themeColorConfig } from '@/config'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform'
 import { globals } from './globals'
+import { textOf } from './text'
 
 /** The sign-in record (`userinfo` of the sign-in answers), kept whole. */
 export interface SessionUser {
@@ -26,10 +27,6 @@ const SEARCH_HISTORY = 'APP_SEARCH_HISTORY'
 /** Plain copies of the history entries: storage gets values, never the reactive state. */
 function plainHistory(list: SearchHistoryItem[]): SearchHistoryItem[] {
   return list.map((entry) => ({ name: entry.name }))
-}
-
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : value === null || value === undefined ? '' : String(value)
 }
 
 export const useAppStore = defineStore('app', {

@@ -1,4 +1,6 @@
 // Named field checks; each answers valid or not and shows nothing.
+import { textOf } from './text'
+
 export type RuleName = 'require' | 'phone' | 'password' | 'captcha' | 'idcard'
 
 const ID_WEIGHTS = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2]
@@ -20,7 +22,7 @@ const rules: Record<RuleName, (text: string) => boolean> = {
 }
 
 export function validate(value: unknown, rule: RuleName): boolean {
-  const text = value === null || value === undefined ? '' : String(value)
+  const text = textOf(value)
   const check = rules[rule]
   return check ? check(text) : false
 }

@@ -3,7 +3,8 @@
 import { apiUrls } from '@/config/apiUrls'
 import { $api } from '@/kit/api'
 import { globals } from '@/kit/globals'
-import { isOk, looseEqual } from '@/kit/loose'
+import { okAnswer } from '@/kit/answer'
+import { looseEqual } from '@/kit/loose'
 import { removeTabBarBadge, setTabBarBadge } from '@/kit/runtime/tabBar'
 import type { LiveSocket } from '@/kit/socketTypes'
 import { $emit } from '@/platform/events'
@@ -140,13 +141,7 @@ export function showUnreadBadge(total: number): void {
 
 /** Reads the first page of conversations and sets the badge; without a list the badge keeps its state. */
 export async function refreshUnreadBadge(): Promise<void> {
-  let list: unknown
-  try {
-    const res = await $api.post<Conversation[]>(apiUrls.post5f6010f4df24a, { page: 1 })
-    if (!isOk(res.data)) return
-    list = res.data.data
-  } catch {
-    return
-  }
+  const res = await okAnswer($api.post<Conversation[]>(apiUrls.post5f6010f4df24a, { page: 1 }), { refused: 'quiet' })
+  const list: unknown = res?.data.data
   if (Array.isArray(list)) showUnreadBadge(unreadTotal(list))
 }

@@ -3,10 +3,10 @@ import { apiUrls } from '@/config/apiUrls'
 import { ENTRY_PAGE } from '@/config/routes'
 import { $api } from '@/kit/api'
 import { globals } from '@/kit/globals'
-import { isOk } from '@/kit/loose'
-import { $message } from '@/kit/message'
+import { okAnswer } from '@/kit/answer'
 import { $urouter } from '@/kit/router'
-import type { ApiResponse } from '@/kit/request'
+import type { AnswerOptions } from '@/kit/answer'
+import type { ApiResult } from '@/kit/request'
 import type { AppStore, SessionUser } from '@/kit/store'
 import { setStorageSync } from '@/platform'
 import { $emit } from '@/platform/events'
@@ -33,19 +33,12 @@ export function completeSession(store: AppStore, user: SessionUser, steps: Sessi
   $urouter.switchTab(ENTRY_PAGE).catch(() => {})
 }
 
-/** Sends the push binding of this device (the empty text unbinds); resolves with the envelope, or null without an answer. */
-export async function sendPushBinding(clientId: string): Promise<ApiResponse | null> {
-  try {
-    const res = await $api.post(apiUrls.post666053c7a10f8, { client_id: clientId })
-    return res.data
-  } catch {
-    return null
-  }
+/** Sends the push binding of this device (the empty text unbinds), checked as every answer is. */
+export function sendPushBinding(clientId: string, options?: AnswerOptions): Promise<ApiResult | undefined> {
+  return okAnswer($api.post(apiUrls.post666053c7a10f8, { client_id: clientId }), options)
 }
 
 /** Binds this device's push client id to the account; a refusal shows the server's text. */
 export async function bindPushClient(clientId: string): Promise<boolean> {
-  const answer = await sendPushBinding(clientId)
-  if (answer && !isOk(answer)) $message.info(answer.msg)
-  return !!answer && isOk(answer)
+  return !!(await sendPushBinding(clientId))
 }

@@ -2,7 +2,8 @@
 // answer and its completion; and, for the two sign-in pages, the cancellation check and withdrawal.
 import { defineComponent } from 'vue'
 import { apiUrls } from '@/config/apiUrls'
-import { isOk, looseEqual } from '@/kit/loose'
+import { okAnswer } from '@/kit/answer'
+import { looseEqual } from '@/kit/loose'
 import type { ApiResult, RequestOptions } from '@/kit/request'
 import type { SessionUser } from '@/kit/store'
 import { getPushClientId } from '@/platform'
@@ -62,21 +63,10 @@ export const sessionPageMixin = defineComponent({
     async sendSessionRequest(request: () => Promise<ApiResult<SignInData>>): Promise<boolean> {
       if (this.fosType) return false
       this.fosType = true
-      let res: ApiResult<SignInData>
-      try {
-        res = await request()
-      } catch {
-        this.fosType = false
-        return false
-      }
-      if (!isOk(res.data)) {
-        this.fosType = false
-        this.$message.info(res.data.msg)
-        return false
-      }
-      const data = res.data.data
+      const res = await okAnswer(request)
+      const data = res?.data.data
       // An accepted answer without a session record or token is treated as no answer.
-      if (!isRecord(data) || !isRecord(data.userinfo) || !data.userinfo.user_token) {
+      if (!res || !isRecord(data) || !isRecord(data.userinfo) || !data.userinfo.user_token) {
         this.fosType = false
         return false
       }
@@ -112,47 +102,34 @@ export const signInMixin = defineComponent({
     sessionHeaders(): RequestOptions {
       return { headerOverride: { 'user-token': String(this.dataList.userinfo.user_token ?? '') } }
     },
-    /** Cancellation check: none pending, or one that is not under review, completes the session. */
+    /** Cancellation check: none pending (code -1), or one that is not under review, completes the session. */
     async xinxixa() {
-      let res: ApiResult<AccountCancellation>
-      try {
-        res = await this.$api.post<AccountCancellation>(
-          apiUrls.post637c4deb97aa9,
-          { user_id: this.dataList.userinfo.id },
-          this.sessionHeaders(),
-        )
-      } catch {
-        this.fosType = false
-        return
-      }
-      if (looseEqual(res.data.code, -1)) {
-        this.keepSession(true)
-      } else if (isOk(res.data)) {
-        if (looseEqual(res.data.data?.status, 1)) this.popupShow1679541357000 = true
-        else this.keepSession(true)
-      } else {
-        this.fosType = false
-        this.$message.info(res.data.msg)
-      }
+      let nonePending = false
+      const res = await okAnswer(
+        this.$api.post<AccountCancellation>(apiUrls.post637c4deb97aa9, { user_id: this.dataList.userinfo.id }, this.sessionHeaders()),
+        {
+          refused: (answer) => {
+            nonePending = looseEqual(answer.code, -1)
+            if (!nonePending) this.$message.info(answer.msg)
+          },
+        },
+      )
+      if (res && looseEqual(res.data.data?.status, 1)) this.popupShow1679541357000 = true
+      else if (res || nonePending) this.keepSession(true)
+      else this.fosType = false
     },
     /** Withdrawal of the pending cancellation ("确定"); a refusal keeps the popup open. */
     async queding() {
       if (this.withdrawing) return
       this.withdrawing = true
-      let res: ApiResult | null = null
-      try {
-        res = await this.$api.post(apiUrls.post6636e28b89ac9, { user_id: this.dataList.userinfo.id }, this.sessionHeaders())
-      } catch {
-        res = null
-      }
-      if (res && isOk(res.data)) {
+      const res = await okAnswer(this.$api.post(apiUrls.post6636e28b89ac9, { user_id: this.dataList.userinfo.id }, this.sessionHeaders()))
+      if (res) {
         // Left set: the page is closing and must not send again.
         this.keepSession(true)
         return
       }
       this.withdrawing = false
       this.fosType = false
-      if (res) this.$message.info(res.data.msg)
     },
     closeWithdrawPopup() {
       this.popupShow1679541357000 = false

@@ -1,7 +1,5 @@
 // The one sign-out: unbind the push client id, close the live channel, store `logout`, relaunch sign-in.
 import { LOGIN_PAGE_URL } from '@/config'
-import { isOk } from '@/kit/loose'
-import { $message } from '@/kit/message'
 import { $urouter } from '@/kit/router'
 import type { AppStore } from '@/kit/store'
 import { closeLiveChannel } from './liveChannel'
@@ -20,15 +18,9 @@ export interface SignOutOptions {
 /** Resolves with true when the user was signed out. */
 export async function signOut(store: AppStore, options: SignOutOptions): Promise<boolean> {
   // The unbind leaves with the current token before `logout` clears it.
-  const unbind = sendPushBinding('')
-  if (options.keepOnRefusedUnbind) {
-    const answer = await unbind
-    if (!answer) return false
-    if (!isOk(answer)) {
-      $message.info(answer.msg)
-      return false
-    }
-  }
+  // Only a sign-out that waits for the unbind shows its refusal.
+  const unbind = sendPushBinding('', options.keepOnRefusedUnbind ? {} : { refused: 'quiet' })
+  if (options.keepOnRefusedUnbind && !(await unbind)) return false
   closeLiveChannel()
   store.logout()
   const relaunch = () => void $urouter.reLaunch(LOGIN_PAGE_URL).catch(() => {})

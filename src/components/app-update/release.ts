@@ -2,7 +2,8 @@
 import { API_BASE_URL, PACKAGE_VERSION, TIMEOUTS } from '@/config'
 import { apiUrls } from '@/config/apiUrls'
 import { globals } from '@/kit/globals'
-import { isOk, looseEqual } from '@/kit/loose'
+import { okAnswer } from '@/kit/answer'
+import { looseEqual } from '@/kit/loose'
 import type { ApiResponse, Request } from '@/kit/request'
 import { showModal } from '@/kit/util'
 import { restartApp, services, showToast } from '@/platform'
@@ -95,13 +96,8 @@ export async function installResourcePackage(release: ReleaseInfo, t: Translate)
 export async function launchUpdateCheck(api: Request, t: Translate): Promise<void> {
   const installed = await readInstalledVersion()
   globals.VERSION_CODE = installed.name
-  let envelope: ApiResponse<unknown>
-  try {
-    envelope = (await api.post(apiUrls.publicUpdateAPP, { ...RELEASE_FIELDS })).data
-  } catch {
-    return
-  }
-  const release = isOk(envelope) ? releaseOf(envelope) : null
+  const res = await okAnswer(api.post(apiUrls.publicUpdateAPP, { ...RELEASE_FIELDS }), { refused: 'quiet' })
+  const release = res ? releaseOf(res.data) : null
   if (!release || !isNewer(release, installed) || !canInstallPackages()) return
   const announce = () => showToast({ title: '检测到新版本' + String(release.version_name ?? '') + '，后台更新中...', icon: 'none' })
   if (!isWholePackage(release)) {

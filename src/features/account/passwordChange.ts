@@ -1,6 +1,6 @@
 // What the two password-change pages share: the new-password checks, the busy mark and the sign-out after a change.
 import { defineComponent } from 'vue'
-import { isOk } from '@/kit/loose'
+import { okAnswer } from '@/kit/answer'
 import type { ApiResult } from '@/kit/request'
 import type { FormCheck } from '@/services/formChecks'
 import { signOut } from '@/services/signOut'
@@ -33,16 +33,8 @@ export const passwordChangeMixin = defineComponent({
     async sendPasswordChange(request: () => Promise<ApiResult>) {
       if (this.changing) return
       this.changing = true
-      let res: ApiResult
-      try {
-        res = await request()
-      } catch {
+      if (!(await okAnswer(request))) {
         this.changing = false
-        return
-      }
-      if (!isOk(res.data)) {
-        this.changing = false
-        this.$message.info(res.data.msg)
         return
       }
       await signOut(this.$store, { keepOnRefusedUnbind: false, relaunchDelayMs: RELAUNCH_AFTER_CHANGE_MS })

@@ -1,7 +1,6 @@
 // The user record as the account-security pages read it: an empty record until a read succeeds.
 import { defineComponent } from 'vue'
-import { isOk } from '@/kit/loose'
-import type { ApiResult } from '@/kit/request'
+import { okAnswer } from '@/kit/answer'
 import { emptyUserRecord, readUserRecord } from '@/records'
 import type { UserRecord } from '@/records'
 
@@ -12,14 +11,8 @@ export const userRecordMixin = defineComponent({
   methods: {
     /** Reads the record; a refusal shows the server's text and keeps what the page has. */
     async getnp5c78c4772da97Func() {
-      let res: ApiResult<UserRecord>
-      try {
-        res = await readUserRecord(this.$api)
-      } catch {
-        return
-      }
-      if (isOk(res.data)) this.userInfo = { ...emptyUserRecord(), ...res.data.data }
-      else this.$message.info(res.data.msg)
+      const res = await okAnswer(readUserRecord(this.$api))
+      if (res) this.userInfo = { ...emptyUserRecord(), ...res.data.data }
     },
   },
 })

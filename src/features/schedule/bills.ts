@@ -3,6 +3,7 @@ import { apiUrls } from '@/config/apiUrls'
 import type { Request } from '@/kit/request'
 import type { Money, Num } from '@/records'
 import { recordsOf } from '@/kit/answer'
+import { textOf } from '@/kit/text'
 
 /** One open bill: a schedule entry with its outstanding balance. */
 export interface BillRow {
@@ -38,9 +39,6 @@ export interface ChannelChoice {
 export const ALL_CHANNELS: Readonly<ChannelChoice> = { aid: 'x', name: '全部渠道' }
 
 export const emptyTotals = (): BillTotals => ({ num: 0, total_tail_money: 0 })
-
-/** A query value or id as text; empty when absent. */
-export const textOf = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
 
 /** The `channellabel_id` of a filter id: empty for all channels ("x") and for none. */
 export function channelLabelId(id: Num | null | undefined): string {

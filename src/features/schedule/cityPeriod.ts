@@ -2,7 +2,7 @@
 import { validate } from '@/kit/validate'
 import type { Fields } from '@/kit/request'
 import { regionText } from '@/components/vormo-picker/region'
-import { textOf } from '@/features/schedule/period'
+import { textOf } from '@/kit/text'
 import type { PeriodRow } from '@/features/schedule/period'
 import { dayProblem } from '@/features/schedule/periodForm'
 

@@ -4,8 +4,6 @@
 export const DAY_FIRST = '1990-01-01'
 export const DAY_LAST = '2050-12-31'
 
-export const textOf = (value: unknown): string => (value === null || value === undefined ? '' : String(value))
-
 /** A period as the lists carry it. */
 export interface PeriodRow {
   aid: string | number

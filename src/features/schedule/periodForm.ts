@@ -1,10 +1,11 @@
 // What the rule form and the receiving-city form share: the two day rows on one picker, the read of the
 // record being edited, and a save that shows the server's text and goes back.
 import { defineComponent } from 'vue'
-import { isOk } from '@/kit/loose'
+import { okAnswer } from '@/kit/answer'
 import { validate } from '@/kit/validate'
 import type { ApiResult } from '@/kit/request'
-import { DAY_FIRST, DAY_LAST, textOf } from '@/features/schedule/period'
+import { textOf } from '@/kit/text'
+import { DAY_FIRST, DAY_LAST } from '@/features/schedule/period'
 
 /** How long after a successful save the form goes back. */
 export const LEAVE_MS = 500
@@ -17,14 +18,6 @@ export function dayProblem(startDay: string, endDay: string): string {
   if (!validate(startDay, 'require')) return '请选择开始时间'
   if (!validate(endDay, 'require')) return '请选择结束时间'
   return ''
-}
-
-async function answerOf(request: () => Promise<ApiResult | undefined>): Promise<ApiResult | undefined> {
-  try {
-    return await request()
-  } catch {
-    return undefined
-  }
 }
 
 export const periodFormMixin = defineComponent({
@@ -62,9 +55,8 @@ export const periodFormMixin = defineComponent({
     },
     /** The record of a read when it came with code 1; a refusal shows its text. Sets the load state. */
     async readRecord(request: () => Promise<ApiResult | undefined>): Promise<Record<string, unknown> | undefined> {
-      const res = await answerOf(request)
-      if (res && !isOk(res.data)) this.$message.info(res.data.msg)
-      const record = res && isOk(res.data) ? res.data.data : undefined
+      const res = await okAnswer(request)
+      const record: unknown = res?.data.data
       const found = !!record && typeof record === 'object' && !Array.isArray(record)
       this.loadState = found ? 'ready' : 'failed'
       return found ? (record as Record<string, unknown>) : undefined
@@ -77,16 +69,12 @@ export const periodFormMixin = defineComponent({
         return
       }
       this.saving = true
-      const res = await answerOf(send)
+      const res = await okAnswer(send)
       if (!res) {
         this.saving = false
         return
       }
       this.$message.info(res.data.msg)
-      if (!isOk(res.data)) {
-        this.saving = false
-        return
-      }
       // The busy mark stays: the page is leaving.
       setTimeout(() => {
         void this.$urouter.navigateBack(1)

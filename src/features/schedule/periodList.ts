@@ -2,7 +2,7 @@
 // restarted on every show, with swipe rows that edit or delete their period.
 import { defineComponent } from 'vue'
 import type { RoutePath } from '@/config/routes'
-import { isOk } from '@/kit/loose'
+import { okAnswer } from '@/kit/answer'
 import { pagingListMixin } from '@/kit/mixins/pagingListMixin'
 import type { ApiResult } from '@/kit/request'
 import { DAY_FIRST, DAY_LAST } from '@/features/schedule/period'
@@ -58,17 +58,11 @@ export const periodListMixin = defineComponent({
       const { confirm } = await this.$util.showModal({ title: '提示', content })
       if (!confirm || this.deleting) return
       this.deleting = true
-      let res: ApiResult | undefined
-      try {
-        res = await send(row.aid)
-      } catch {
-        res = undefined
-      } finally {
-        this.deleting = false
-      }
+      const res = await okAnswer(() => send(row.aid))
+      this.deleting = false
       if (!res) return
       this.$message.info(res.data.msg)
-      if (isOk(res.data)) this.restart()
+      this.restart()
     },
   },
 })

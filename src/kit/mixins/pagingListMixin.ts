@@ -2,9 +2,8 @@
 import { defineComponent } from 'vue'
 import { PAGE_SIZE } from '@/config'
 import { $api } from '../api'
-import { $message } from '../message'
-import { isOk } from '../loose'
-import type { ApiResult, Fields } from '../request'
+import { okAnswer } from '../answer'
+import type { Fields } from '../request'
 
 type Method = 'get' | 'post' | 'dbGet' | 'dbPost'
 
@@ -75,23 +74,18 @@ export const pagingListMixin = defineComponent({
       const generation = this.pagingListGeneration
       const page = this.pagingListPage
       this.pagingListLoading = true
-      let result: ApiResult | undefined
-      try {
-        result = await $api[this.pageingListApiMethod](this.minixPagingListsApi, {
+      const current = () => generation === this.pagingListGeneration
+      const request = () =>
+        $api[this.pageingListApiMethod](this.minixPagingListsApi, {
           ...this.pagingListFields(),
           page,
           list_rows: PAGE_SIZE,
         })
-      } catch {
-        result = undefined
-      }
-      if (generation !== this.pagingListGeneration) return
+      const result = await okAnswer(request, { current })
+      // An answer of an earlier start changes nothing.
+      if (!current()) return
       this.pagingListLoading = false
       if (!result) return
-      if (!isOk(result.data)) {
-        $message.info(result.data.msg)
-        return
-      }
       const rows = rowsOf(result.data.data)
       this.listData.push(...rows)
       this.listDataLength = this.listData.length

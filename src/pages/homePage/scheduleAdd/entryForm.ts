@@ -1,6 +1,7 @@
 // The schedule-entry form's values, its amount filter, its checks and its request body per type.
 import type { Fields } from '@/kit/request'
 import { looseEqual } from '@/kit/loose'
+import { textOf } from '@/kit/text'
 import { validate } from '@/kit/validate'
 import type { ScheduleEntryType } from '@/records/schedule'
 
@@ -61,7 +62,6 @@ export function amountText(text: unknown): string {
   return filterAmount(text).replace(/\.$/, '')
 }
 
-const textOf = (value: unknown): string => (value === null || value === undefined ? '' : String(value))
 
 /** The first failed check's message, in the order of the form, or '' when the values can be saved. */
 export function checkEntry(type: unknown, values: EntryValues): string {
