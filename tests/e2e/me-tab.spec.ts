@@ -62,7 +62,7 @@ test('a professional without an application is shown the onboarding popup', asyn
   const popup = page.getByTestId('my-popup')
   await expect(popup).toBeVisible()
   await expect(popup).toContainText('您当前暂未认证，请按照以下流程进行提交认证')
-  await expect(page.getByTestId('my-popup-action')).toHaveText('去认证')
+  await expect(popup.locator('.confirm-dialog__ok')).toHaveText('去认证')
   await expect(state).toHaveText('休息中')
   await popup.getByText('取消', { exact: true }).click()
   await expect(popup).toBeHidden()
