@@ -58,6 +58,9 @@ export const themeColorConfig = {
   '--theme-text': '#101111',
   '--theme-text-secondary': '#666666',
   '--theme-background': '#F6F6F6',
+  '--theme-text-body': '#333333',
+  '--theme-text-muted': '#999999',
+  '--theme-border': '#EEEEEE',
 }
 export const cartNumIndex = 2
 export const LOGIN_PAGE_URL: RoutePath = '/pages/tabBar/loginPage/loginPage'
