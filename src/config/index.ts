@@ -61,6 +61,7 @@ export const themeColorConfig = {
   '--theme-text-body': '#333333',
   '--theme-text-muted': '#999999',
   '--theme-border': '#EEEEEE',
+  '--theme-danger': '#E5443B',
 }
 export const cartNumIndex = 2
 export const LOGIN_PAGE_URL: RoutePath = '/pages/tabBar/loginPage/loginPage'
