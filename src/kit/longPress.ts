@@ -1,4 +1,5 @@
 // v-long-press: calls its handler when an element is held down; the click that ends the press is swallowed.
+// Without a handler (undefined) the element behaves as if it had no directive.
 import type { Directive } from 'vue'
 
 export const LONG_PRESS_MS = 500
@@ -8,7 +9,7 @@ const MOVE_SLOP = 10
 type Handler = (event: PointerEvent) => void
 
 interface PressState {
-  handler: Handler
+  handler: Handler | undefined
   timer: ReturnType<typeof setTimeout> | null
   x: number
   y: number
@@ -23,7 +24,7 @@ function clear(state: PressState): void {
   state.timer = null
 }
 
-export const vLongPress: Directive<HTMLElement, Handler> = {
+export const vLongPress: Directive<HTMLElement, Handler | undefined> = {
   mounted(el, binding) {
     const state: PressState = { handler: binding.value, timer: null, x: 0, y: 0, fired: false, listeners: [] }
     const on = (name: string, listener: EventListener, capture = false) => {
@@ -33,13 +34,14 @@ export const vLongPress: Directive<HTMLElement, Handler> = {
     on('pointerdown', (event) => {
       const press = event as PointerEvent
       clear(state)
+      if (!state.handler) return
       state.fired = false
       state.x = press.clientX
       state.y = press.clientY
       state.timer = setTimeout(() => {
         state.timer = null
         state.fired = true
-        state.handler(press)
+        state.handler?.(press)
       }, LONG_PRESS_MS)
     })
     on('pointermove', (event) => {
@@ -57,7 +59,9 @@ export const vLongPress: Directive<HTMLElement, Handler> = {
       },
       true,
     )
-    on('contextmenu', (event) => event.preventDefault())
+    on('contextmenu', (event) => {
+      if (state.handler) event.preventDefault()
+    })
     states.set(el, state)
   },
   updated(el, binding) {

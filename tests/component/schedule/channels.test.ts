@@ -68,7 +68,7 @@ function chip(wrapper: VueWrapper, name: string) {
   return found
 }
 
-const chosen = (wrapper: VueWrapper) => wrapper.findAll('.channels_chip--on').map((node) => node.text())
+const chosen = (wrapper: VueWrapper) => wrapper.findAll('[data-testid="label-chip"].chip-options__chip--on').map((node) => node.text())
 
 async function longPress(target: DOMWrapper<Element>) {
   target.element.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, clientX: 5, clientY: 5 }))
