@@ -5,7 +5,7 @@ import './styles/app.css'
 import './styles/iconfont.css'
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
-import { IS_DEV, PAGE_SIZE, SYSTEM_CONFIG } from './config'
+import { IS_DEV, PAGE_SIZE, SYSTEM_CONFIG, paymentStandIn } from './config'
 import { apiUrls } from './config/apiUrls'
 import { createI18n, i18nConfig } from './locale/i18n'
 import { installPermissionPrompts } from './common/utils/checkPression'
@@ -20,8 +20,10 @@ import { startRuntime } from './kit/runtime/start'
 import { setPageLoader } from './kit/runtime/stack'
 import { pageLoader } from './pages/registry'
 import { showModal } from './platform'
+import { installBrowserPayment } from './platform/payment'
 
 installRejectionFilter(window)
+installBrowserPayment(paymentStandIn(IS_DEV))
 setPageLoader(pageLoader)
 installPermissionPrompts()
 

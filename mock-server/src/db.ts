@@ -123,9 +123,33 @@ function seedTeamUsers(options: SeedOptions): MockUser[] {
   return [person(1002, '沈砚', '摄影师', true), person(1003, '许晴', '化妆师', false), person(1004, '顾言', '摄像师', false)]
 }
 
+/** A professional who has just registered: no application, no certification, the deposit unpaid. */
+function seedNewcomer(options: SeedOptions): MockUser {
+  const mobile = '13800001005'
+  return {
+    ...seedUser(options),
+    id: 1005,
+    mobile,
+    _mobile: mobile,
+    nickname: '顾念',
+    user_nickname: '顾念',
+    id_code: 'YJ1005',
+    invite_code: 'YJ1005',
+    personal_profile: '',
+    status_title: '未认证',
+    certified: -1,
+    certified_info: null,
+    is_deposit: '0',
+    deposit_money: '0.00',
+    websit_deposit_money: '500.00',
+    is_open: 0,
+    is_order_city: 0,
+  }
+}
+
 export function createDb(options: SeedOptions): Db {
   return {
-    users: [seedUser(options), ...seedTeamUsers(options)],
+    users: [seedUser(options), ...seedTeamUsers(options), seedNewcomer(options)],
     sessions: new Map(),
     uploads: new Map(),
     banners: [

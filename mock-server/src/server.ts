@@ -13,6 +13,7 @@ import { loadEndpoints } from './endpoints'
 import { attachLiveChannel } from './live'
 import { registerMapRoutes } from './maps/routes'
 import { attachTeamRoutes } from './endpoints/teams'
+import { attachOnboardingRoutes } from './endpoints/onboarding'
 import type { Ctx, EndpointTable } from './endpoint'
 import { NOT_SIGNED_IN, fail, ok } from './envelope'
 import type { MockSettings } from './settings'
@@ -139,6 +140,7 @@ export async function createMockServer(
   registerMapRoutes(app, server.db)
   attachLiveChannel(server)
   attachTeamRoutes(app, server.db)
+  attachOnboardingRoutes(app, server.db)
 
   const appDir = settings.appDir ? resolve(settings.appDir) : ''
   if (appDir && existsSync(resolve(appDir, 'index.html'))) {

@@ -16,6 +16,10 @@ function readMode(raw: string | undefined): number {
 
 /** Server mode: 0 production, 1 development, 2 mock, 3 hosted. */
 export const IS_DEV: number = readMode(import.meta.env.VITE_IS_DEV)
+/** A development or mock build pays through a stand-in dialog; a production or hosted build has no payment. */
+export function paymentStandIn(mode: number): boolean {
+  return mode === 1 || mode === 2
+}
 export const SERVER_TYPE = 0
 export const PAGE_SIZE = 15
 export const API_VERSION = 'm5838'

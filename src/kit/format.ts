@@ -37,3 +37,10 @@ export function wholeCount(value: unknown): number {
 export function figureOrZero(value: unknown): unknown {
   return value === undefined || value === null || value === '' ? 0 : value
 }
+
+/** An identity or bank-card number as a page shows it without editing: the first 3 and last 4 characters, "*" between. */
+export function maskedNumber(value: unknown): string {
+  const text = value === null || value === undefined ? '' : String(value)
+  if (text.length <= 7) return '*'.repeat(text.length)
+  return text.slice(0, 3) + '*'.repeat(text.length - 7) + text.slice(-4)
+}

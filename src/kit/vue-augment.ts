@@ -45,6 +45,9 @@ declare module 'vue' {
     multiImagePreview(current: string, urls: string[]): void
     singleImagePreview(url: string): void
     hideKeyboard(): void
+    /** App payment with the server's parameters; resolves after a completed payment, rejects otherwise. */
+    requestPaymentWx(parameters: unknown): Promise<void>
+    requestPaymentAli(parameters: unknown): Promise<void>
     syncUniApi(name: string, options?: Record<string, unknown>): Promise<unknown>
     richTextFormat(html: unknown): string
     frontPrice(value: unknown): string

@@ -3,68 +3,10 @@
 import { authed } from '../endpoint'
 import type { EndpointTable } from '../endpoint'
 import { fail, ok } from '../envelope'
-import { tableOf } from '../db'
 import type { Db, MockUser } from '../db'
 import { ordersServedBy } from '../data/orders'
+import { settleInApplications } from '../data/onboarding'
 import { providerFigures, walletOf, yuan } from '../data/wallet'
-
-/** The professional's one settle-in application (status 1 under review, 2 approved, 3 rejected). */
-export interface SettleInApplication {
-  aid: number
-  user_id: number
-  status: number
-  reason: string
-  head_img: string
-  name: string
-  gender: number
-  birthday: string
-  phone: string
-  wechat: string
-  occupationtype_id: number
-  occupationtype_name: string
-  practise_time: number
-  area: string
-  area_province: string
-  area_city: string
-  area_district: string
-  idcard_no: string
-  idcard_portrait: string
-  idcard_emblem: string
-}
-
-function application(aid: number, user_id: number, status: number, name: string, occupation: string, reason = ''): SettleInApplication {
-  return {
-    aid,
-    user_id,
-    status,
-    reason,
-    head_img: '',
-    name,
-    gender: 2,
-    birthday: '1994-05-20',
-    phone: `1380000${user_id}`,
-    wechat: '',
-    occupationtype_id: 1,
-    occupationtype_name: occupation,
-    practise_time: 5,
-    area: '浙江省-杭州市-西湖区',
-    area_province: '浙江省',
-    area_city: '杭州市',
-    area_district: '西湖区',
-    idcard_no: '',
-    idcard_portrait: '',
-    idcard_emblem: '',
-  }
-}
-
-/** Seeded: 1001 and 1002 approved, 1003 under review, 1004 without an application. */
-export function settleInApplications(db: Db): SettleInApplication[] {
-  return tableOf(db, 'settleInApplications', () => [
-    application(701, 1001, 2, '林知夏', '主持人'),
-    application(702, 1002, 2, '沈砚', '摄影师'),
-    application(703, 1003, 1, '许晴', '化妆师'),
-  ])
-}
 
 function certifiedCount(user: MockUser, field: string): number {
   const info = user.certified_info as Record<string, unknown> | null | undefined

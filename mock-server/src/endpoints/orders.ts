@@ -9,6 +9,7 @@ import { orderReviews, orderRows } from '../data/orders'
 import type { OrderRow } from '../data/orders'
 import { isRow, leads, refusal } from '../rights'
 import { stamp } from '../values'
+import { paged } from '../paging'
 
 /** Whether `user` may see and accept the order: its professional, or the leader of its team. */
 export const mayHandle = (user: MockUser, row: OrderRow): boolean => row.user_id_2 === user.id || leads(user, row.teamlist_id)
@@ -20,14 +21,6 @@ const BY_STATUS: Record<string, (row: OrderRow) => boolean> = {
   '2': (row) => row.status === 2,
   '3': (row) => row.status === 3 && row.is_evaluate === '0',
   '4': (row) => row.status === 3 && row.is_evaluate === '1',
-}
-
-/** One page of rows as the paging list reads it. */
-export function pageOf<T>(rows: T[], fields: Record<string, string>): Envelope {
-  const perPage = Math.max(1, Math.min(100, Number(fields.list_rows) || 15))
-  const page = Math.max(1, Math.floor(Number(fields.page) || 1))
-  const lastPage = Math.max(1, Math.ceil(rows.length / perPage))
-  return ok({ total: rows.length, per_page: perPage, current_page: page, last_page: lastPage, data: rows.slice((page - 1) * perPage, page * perPage) })
 }
 
 /** The order named by `order_sn` when the user may handle it; otherwise the refusal. */
@@ -53,7 +46,7 @@ export const endpoints: EndpointTable = {
       if (servedBy !== '' && servedBy !== String(user!.id)) return refusal('无权查看他人的订单')
       rows = orderRows(db).filter((row) => row.user_id_2 === user!.id)
     }
-    return pageOf(rows.filter(filter), fields)
+    return paged(rows.filter(filter), fields)
   }),
 
   // One order with its address.

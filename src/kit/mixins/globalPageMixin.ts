@@ -4,6 +4,7 @@ import { ENTRY_PAGE, findRoute } from '@/config/routes'
 import { LOGIN_PAGE_URL, STATIC_URL } from '@/config'
 import { chooseImage, getNetworkType, showToast } from '@/platform'
 import { chooseLocation, getLocation, makePhoneCall, scanCode, setClipboardData } from '@/platform/device'
+import { requestPayment } from '@/platform/payment'
 import { $urouter, addressOf } from '../router'
 import { richTextFormat, frontPrice, laterPrice } from '../format'
 
@@ -99,6 +100,14 @@ export const globalPageMixin = defineComponent({
     hideKeyboard() {
       const active = document.activeElement as HTMLElement | null
       active?.blur?.()
+    },
+    /** WeChat Pay with the server's parameters; resolves after a completed payment. */
+    requestPaymentWx(parameters: unknown): Promise<void> {
+      return requestPayment('wxpay', parameters)
+    },
+    /** Alipay with the server's parameters; resolves after a completed payment. */
+    requestPaymentAli(parameters: unknown): Promise<void> {
+      return requestPayment('alipay', parameters)
     },
     syncUniApi,
     richTextFormat,

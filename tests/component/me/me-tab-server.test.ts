@@ -3,7 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { createMockServer } from '../../../mock-server/src/server'
 import type { MockServer } from '../../../mock-server/src/server'
-import { settleInApplications } from '../../../mock-server/src/endpoints/me'
+import { settleInApplications } from '../../../mock-server/src/data/onboarding'
 
 const PRO = 1001
 const REVIEWING = 1003
