@@ -1,0 +1,39 @@
+// Calling the mock server's routes in tests: a session per seeded user, endpoints by id, test routes by path.
+import { createMockServer } from '../../mock-server/src/server'
+import type { MockServer } from '../../mock-server/src/server'
+
+export interface MockAnswer {
+  code: number | string
+  msg: string
+  data: any
+}
+
+export interface MockClient {
+  server: MockServer
+  /** Calls endpoint `id` as `userId` (null: without a session). */
+  call(userId: number | null, id: string, fields?: Record<string, string | number>, method?: 'GET' | 'POST'): Promise<MockAnswer>
+  /** Posts to a test route. */
+  mock(path: string, payload: Record<string, unknown>): Promise<MockAnswer>
+  close(): Promise<void>
+}
+
+export async function startMockClient(): Promise<MockClient> {
+  const server = await createMockServer({ host: '127.0.0.1', port: 0, password: 'pw', phone: '13800000001', appDir: '' }, undefined)
+  const tokens = new Map<number, string>()
+  const call: MockClient['call'] = async (userId, id, fields = {}, method = 'POST') => {
+    if (userId !== null && !tokens.has(userId)) {
+      const answer = await server.app.inject({ method: 'POST', url: '/__mock/session', payload: { user_id: String(userId) } })
+      tokens.set(userId, answer.json().data.user_token)
+    }
+    const body = new URLSearchParams(Object.entries(fields).map(([name, value]) => [name, String(value)])).toString()
+    const answer = await server.app.inject({
+      method,
+      url: `/api/m5838/${id}` + (method === 'GET' && body ? `?${body}` : ''),
+      headers: { 'user-token': userId === null ? '' : tokens.get(userId)!, 'content-type': 'application/x-www-form-urlencoded' },
+      ...(method === 'POST' ? { payload: body } : {}),
+    })
+    return answer.json() as MockAnswer
+  }
+  const mock: MockClient['mock'] = async (path, payload) => (await server.app.inject({ method: 'POST', url: path, payload })).json() as MockAnswer
+  return { server, call, mock, close: () => server.app.close() }
+}
