@@ -8,6 +8,7 @@ interface ImportMetaEnv {
   readonly VITE_PAAS_URL?: string
   readonly VITE_WEBSOCKET?: string
   readonly VITE_PUSH_CLIENT_ID?: string
+  readonly VITE_EMOJI_BASE?: string
   readonly VITE_MAPS_SCRIPT?: string
   readonly VITE_MAPS_KEY_MAP?: string
   readonly VITE_MAPS_KEY_ORDERMAP?: string

@@ -11,13 +11,14 @@ export function showModalDialog({
   showCancel = true,
   cancelText = '取消',
   confirmText = '确定',
+  confirmColor = '#FA546B',
 }: ModalOptions): Promise<boolean> {
   const options = {
     title,
     message: content,
     confirmButtonText: confirmText,
     cancelButtonText: cancelText,
-    confirmButtonColor: '#FA546B',
+    confirmButtonColor: confirmColor,
   }
   const shown = showCancel ? showConfirmDialog(options) : showDialog(options)
   return shown.then(

@@ -44,6 +44,8 @@ export interface ModalOptions {
   showCancel?: boolean
   cancelText?: string
   confirmText?: string
+  /** Colour of the confirm button; the theme's accent by default. */
+  confirmColor?: string
 }
 
 export interface UiService {

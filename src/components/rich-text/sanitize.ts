@@ -67,3 +67,55 @@ export function sanitizeHtml(html: unknown): string {
 function escapeText(text: string): string {
   return text.replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`)
 }
+
+// The chat profile: chat markup keeps only the app's own elements and attributes, with plain looks.
+const CHAT_CONFIG: Config = {
+  ALLOWED_TAGS: ['div', 'img'],
+  ALLOWED_ATTR: ['class', 'style', 'src'],
+  ALLOWED_URI_REGEXP: /^(?:https?|blob):|^[^a-z]|^[a-z+.-]+(?:[^a-z+.\-:]|$)/i,
+  KEEP_CONTENT: true,
+}
+
+/** Style properties a chat message may set: colours, type size and weight, alignment, box and size. */
+const CHAT_STYLE_PROPERTY = /^(?:color|background-color|font-size|font-weight|text-align|width|height|(?:margin|padding)(?:-(?:top|right|bottom|left))?|border(?:-(?:top|right|bottom|left))?(?:-(?:width|style|color))?|border(?:-(?:top|bottom)-(?:left|right))?-radius)$/
+const CHAT_STYLE_BANNED_VALUE = /url\s*\(|expression\s*\(|javascript:|[\\<>]/i
+
+/** A style attribute with only the plain looks kept; positioning, pictures and expressions are dropped. */
+export function chatStyle(style: string): string {
+  const kept: string[] = []
+  for (const declaration of style.split(';')) {
+    const colon = declaration.indexOf(':')
+    if (colon < 0) continue
+    const property = declaration.slice(0, colon).trim().toLowerCase()
+    const value = declaration.slice(colon + 1).trim()
+    if (!value || !CHAT_STYLE_PROPERTY.test(property) || CHAT_STYLE_BANNED_VALUE.test(value)) continue
+    kept.push(`${property}: ${value}`)
+  }
+  return kept.join('; ')
+}
+
+let chatPurifier: DOMPurify | null = null
+
+function chatInstance(): DOMPurify {
+  if (chatPurifier) return chatPurifier
+  const own = createDOMPurify(window)
+  own.addHook('afterSanitizeAttributes', (node) => {
+    if (!(node instanceof window.Element)) return
+    if (node.hasAttribute('src') && !allowed(node.getAttribute('src'), MEDIA_PROTOCOLS)) node.removeAttribute('src')
+    if (node.hasAttribute('style')) {
+      const style = chatStyle(node.getAttribute('style') ?? '')
+      if (style) node.setAttribute('style', style)
+      else node.removeAttribute('style')
+    }
+  })
+  chatPurifier = own
+  return own
+}
+
+/** Chat markup (text and card bubbles, previews) cleaned whatever its sender escaped. */
+export function sanitizeChatHtml(html: unknown): string {
+  if (typeof html !== 'string' || html === '') return ''
+  const purify = chatInstance()
+  if (!purify.isSupported) return escapeText(html)
+  return purify.sanitize(html, { ...CHAT_CONFIG, RETURN_TRUSTED_TYPE: false }) as string
+}
