@@ -1,5 +1,6 @@
 // Seeded in-memory data of the mock server; `reset` returns it to the seed.
 import { randomBytes } from 'node:crypto'
+import { seedCustomers } from './data/messages'
 
 export interface MockUser {
   id: number
@@ -149,7 +150,7 @@ function seedNewcomer(options: SeedOptions): MockUser {
 
 export function createDb(options: SeedOptions): Db {
   return {
-    users: [seedUser(options), ...seedTeamUsers(options), seedNewcomer(options)],
+    users: [seedUser(options), ...seedTeamUsers(options), seedNewcomer(options), ...seedCustomers()],
     sessions: new Map(),
     uploads: new Map(),
     banners: [

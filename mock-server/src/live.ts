@@ -9,12 +9,16 @@ import type { MockServer } from './server'
 import { stamp } from './values'
 
 export interface LiveEvent {
-  kind: 'connection' | 'conn' | 'disconnect'
+  kind: 'connection' | 'conn' | 'disconnect' | 'sendmsg'
   socket: string
   transport?: string
   uid?: string
   name?: string
   ok?: boolean
+  /** "sendmsg": the registered sender, the recipient named and the batch delivered (none when refused). */
+  from?: string
+  to?: string
+  batch?: unknown[]
 }
 
 interface ConnPayload {
@@ -30,6 +34,11 @@ interface PushedMessage {
   nickname?: unknown
   head_img?: unknown
   [field: string]: unknown
+}
+
+interface RelayPayload {
+  uid?: unknown
+  msg?: Record<string, unknown>
 }
 
 const SEEDED_USER = 1001
@@ -52,10 +61,27 @@ export function attachLiveChannel(server: MockServer): Server {
       log().push({ kind: 'conn', socket: socket.id, uid, name, ok: valid })
       if (row && valid) {
         void socket.join(room(row.user_id))
+        // The sender of every relay from this socket.
+        socket.data.userId = row.user_id
         socket.emit('conn', ['ok'])
       } else {
         socket.emit('conn', ['fail'])
       }
+    })
+    // A relayed message reaches only the recipient it names, stamped with the registered sender.
+    socket.on('sendmsg', (payload: RelayPayload | undefined) => {
+      const sender = typeof socket.data.userId === 'number' ? (socket.data.userId as number) : null
+      const match = /^user-(\d+)$/.exec(typeof payload?.uid === 'string' ? payload.uid : '')
+      const recipient = match ? Number(match[1]) : null
+      const message = payload?.msg && typeof payload.msg === 'object' && !Array.isArray(payload.msg) ? payload.msg : null
+      const known = recipient !== null && server.db().users.some((user) => user.id === recipient)
+      if (sender === null || recipient === null || !known || !message) {
+        log().push({ kind: 'sendmsg', socket: socket.id, from: sender === null ? '' : 'user-' + sender, to: String(payload?.uid ?? ''), ok: false })
+        return
+      }
+      const batch = [{ ...message, user_id: 'user-' + sender, create_time: stamp() }]
+      log().push({ kind: 'sendmsg', socket: socket.id, from: 'user-' + sender, to: 'user-' + recipient, ok: true, batch })
+      io.to(room(recipient)).emit('broadcastingListen', batch)
     })
     socket.on('disconnect', () => log().push({ kind: 'disconnect', socket: socket.id }))
   })

@@ -11,6 +11,7 @@ import { createDb, openSession } from './db'
 import type { Db } from './db'
 import { loadEndpoints } from './endpoints'
 import { attachLiveChannel } from './live'
+import { attachOssUpload } from './oss'
 import { registerMapRoutes } from './maps/routes'
 import { attachTeamRoutes } from './endpoints/teams'
 import { attachOnboardingRoutes } from './endpoints/onboarding'
@@ -141,6 +142,7 @@ export async function createMockServer(
   attachLiveChannel(server)
   attachTeamRoutes(app, server.db)
   attachOnboardingRoutes(app, server.db)
+  attachOssUpload(server)
 
   const appDir = settings.appDir ? resolve(settings.appDir) : ''
   if (appDir && existsSync(resolve(appDir, 'index.html'))) {
