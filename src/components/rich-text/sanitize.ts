@@ -72,6 +72,8 @@ function escapeText(text: string): string {
 const CHAT_CONFIG: Config = {
   ALLOWED_TAGS: ['div', 'img'],
   ALLOWED_ATTR: ['class', 'style', 'src'],
+  ALLOW_DATA_ATTR: false,
+  ALLOW_ARIA_ATTR: false,
   ALLOWED_URI_REGEXP: /^(?:https?|blob):|^[^a-z]|^[a-z+.-]+(?:[^a-z+.\-:]|$)/i,
   KEEP_CONTENT: true,
 }
