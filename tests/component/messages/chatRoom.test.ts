@@ -345,7 +345,8 @@ describe('composer panels', () => {
       { title: '提示', content: '确定要举报此用户么？', confirmText: '继续', confirmColor: '#FF7600', showCancel: true },
       { title: '提示', content: '确定要拉黑此用户么？', confirmText: '继续', confirmColor: '#FF7600', showCancel: true },
     ])
-    expect(server.requests.filter((request) => ![HISTORY, SETTINGS, COLUMN].includes(request.key!))).toEqual([])
+    const asked: Array<ApiKey | undefined> = [HISTORY, SETTINGS, COLUMN]
+    expect(server.requests.filter((request) => !asked.includes(request.key))).toEqual([])
   })
 })
 
