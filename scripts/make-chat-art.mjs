@@ -1,19 +1,12 @@
 // Draws the chat pictures: the 48 emoji faces (/static/emoji/2019/04/12/*.gif), the notice icons of the
 // messages tab (91.png, 17.png) and the picture sources of the composer (260.png, 261.png).
 // Run: node scripts/make-chat-art.mjs
+import { readFileSync } from 'node:fs'
 import { circle, hex, out, png, rect, ring, tri } from './png.mjs'
 
-// The emoji file names, in the order of the pictures 100 … 147 (as the app's configuration names them).
-const FILES = [
-  'AbNQgA.gif', 'AbMyqc.gif', 'Abes2Q.gif', 'Abkkwc.gif', 'AbsCK4.gif', 'AbS8SE.gif',
-  'AbIAmm.gif', 'AbGQiw.gif', 'AbcS8k.gif', 'AboSo6.gif', 'AbmmEe.gif', 'AbQSEY.gif',
-  'Ab8Sm4.gif', 'AbKGEu.gif', 'AbSUCS.gif', 'AbC448.gif', 'AbMk8g.gif', 'Abci2S.gif',
-  'AbEAos.gif', 'AbiY4C.gif', 'Abw8Rq.gif', 'AbW0Wm.gif', 'AbGCOC.gif', 'AbsEoU.gif',
-  'AbYwiK.gif', 'AbiyEe.gif', 'Abyd06.gif', 'AbeqEo.gif', 'Ab6icG.gif', 'AbMEwk.gif',
-  'Abg2KW.gif', 'Abowao.gif', 'Ab8Go8.gif', 'Ab46i2.gif', 'AbaQuS.gif', 'AbU9Vf.gif',
-  'AbUk2i.gif', 'AbwOQU.gif', 'AbKmYw.gif', 'AbsiUi.gif', 'AbauKg.gif', 'Ab0E0S.gif',
-  'AbSog6.gif', 'Abei26.gif', 'AbYaOY.gif', 'Abuusi.gif', 'Abw8Gu.gif', 'AbUmq0.gif',
-]
+// The emoji file names, in the order of the pictures 100 … 147, as the app's configuration names them.
+const FILES = readFileSync(new URL('../src/config/emoji.ts', import.meta.url), 'utf8').match(/'\w+\.gif'/g).map((name) => name.slice(1, -1))
+if (FILES.length !== 48) throw new Error(`expected 48 emoji file names, found ${FILES.length}`)
 
 /** A GIF of palette indexes (at most 16 colours, index 0 transparent), with codes kept at 5 bits. */
 function gif(width, height, palette, pixel) {

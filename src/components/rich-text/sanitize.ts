@@ -58,10 +58,13 @@ function instance(): DOMPurify {
 /** The server's HTML with everything active taken out; anything but text gives an empty text. */
 export function sanitizeHtml(html: unknown): string {
   if (typeof html !== 'string' || html === '') return ''
-  const purify = instance()
+  return cleanWith(instance(), CONFIG, html)
+}
+
+function cleanWith(purify: DOMPurify, config: Config, html: string): string {
   // Without a working sanitizer nothing of the markup is kept: the text is shown as text.
   if (!purify.isSupported) return escapeText(html)
-  return purify.sanitize(html, { ...CONFIG, RETURN_TRUSTED_TYPE: false }) as string
+  return purify.sanitize(html, { ...config, RETURN_TRUSTED_TYPE: false }) as string
 }
 
 function escapeText(text: string): string {
@@ -117,7 +120,5 @@ function chatInstance(): DOMPurify {
 /** Chat markup (text and card bubbles, previews) cleaned whatever its sender escaped. */
 export function sanitizeChatHtml(html: unknown): string {
   if (typeof html !== 'string' || html === '') return ''
-  const purify = chatInstance()
-  if (!purify.isSupported) return escapeText(html)
-  return purify.sanitize(html, { ...CHAT_CONFIG, RETURN_TRUSTED_TYPE: false }) as string
+  return cleanWith(chatInstance(), CHAT_CONFIG, html)
 }
