@@ -44,14 +44,3 @@ export function recordsOf<T>(list: unknown): T[] {
   if (!Array.isArray(list)) return []
   return list.filter((item) => !!item && typeof item === 'object' && !Array.isArray(item)) as T[]
 }
-
-/** As `okAnswer`, for reads whose refusal shows nothing: the answer when the code is 1, else undefined. */
-export async function quietAnswer<T>(request: Promise<ApiResult<T> | undefined>): Promise<ApiResult<T> | undefined> {
-  try {
-    const res = await request
-    return res && isOk(res.data) ? res : undefined
-  } catch (error) {
-    reportError(error)
-    return undefined
-  }
-}
