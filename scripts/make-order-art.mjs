@@ -56,4 +56,9 @@ out('public/static/images/112.png', png(64, 64, (x, y) => {
   if (!circle(x, y, 0.5, 0.5, 0.48)) return NONE
   return tri(x, y, [0.4, 0.3], [0.4, 0.7], [0.72, 0.5]) ? WHITE : SHADE
 }))
+// 167: the head-line marker of the new team orders, a short pink bar with a rounded end.
+out('public/static/images/167.png', png(12, 32, (x, y) => (rect(x, y, 0.1, 0.1, 0.9, 0.9, 0.3) ? PINK : NONE)))
+
+// 175: the drop-down of the team orders' member filter, a small grey triangle pointing down.
+out('public/static/images/175.png', png(24, 24, (x, y) => (tri(x, y, [0.2, 0.36], [0.8, 0.36], [0.5, 0.7]) ? [...hex('#999999'), 1] : NONE)))
 console.log('order pictures written')

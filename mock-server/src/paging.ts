@@ -3,15 +3,20 @@ import { ok } from './envelope'
 import type { Envelope } from './envelope'
 import { numberOf } from './values'
 
-/** The page named by `page` and `list_rows` (15 by default). */
-export function paged<T>(rows: T[], fields: Record<string, string>): Envelope {
+/** The pager record of the page named by `page` and `list_rows` (15 by default). */
+export function pagerOf<T>(rows: T[], fields: Record<string, string>) {
   const page = Math.max(1, numberOf(fields.page) || 1)
   const size = Math.max(1, numberOf(fields.list_rows) || 15)
-  return ok({
+  return {
     total: rows.length,
     per_page: size,
     current_page: page,
     last_page: Math.max(1, Math.ceil(rows.length / size)),
     data: rows.slice((page - 1) * size, page * size),
-  })
+  }
+}
+
+/** The answer with that page. */
+export function paged<T>(rows: T[], fields: Record<string, string>): Envelope {
+  return ok(pagerOf(rows, fields))
 }

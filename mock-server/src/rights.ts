@@ -8,7 +8,12 @@ import type { Envelope } from './envelope'
 
 /** Whether `user` is the leader of team `teamId` (a team they belong to, with the leader mark). */
 export function leads(user: MockUser | null | undefined, teamId: number): boolean {
-  return !!user && teamId > 0 && Number(user.teamlist_id) === teamId && Number(user.is_teamleader) === 1
+  return belongsTo(user, teamId) && Number(user!.is_teamleader) === 1
+}
+
+/** Whether `user` belongs to team `teamId`, as its leader or one of its members. */
+export function belongsTo(user: MockUser | null | undefined, teamId: number): boolean {
+  return !!user && teamId > 0 && Number(user.teamlist_id) === teamId
 }
 
 /** Whether `user` owns `row` (its `owner_id`, or the field named). */
@@ -43,6 +48,11 @@ export function ownedRow<T extends { owner_id: number }>(
  */
 export function leaderOnly(teamOf: (ctx: Ctx) => number, refused: string, handle: Endpoint['handle']): Endpoint {
   return authed((ctx) => (leads(ctx.user, teamOf(ctx)) ? handle(ctx) : refusal(refused)))
+}
+
+/** A signed-in endpoint that only the leader and the members of the team `teamOf` names may use. */
+export function memberOnly(teamOf: (ctx: Ctx) => number, refused: string, handle: Endpoint['handle']): Endpoint {
+  return authed((ctx) => (belongsTo(ctx.user, teamOf(ctx)) ? handle(ctx) : refusal(refused)))
 }
 
 /**

@@ -137,6 +137,14 @@ export function order(n: number, fields: Partial<OrderRow> = {}): OrderRow {
 
 const finished = { status: 3, confirm_time: '2026-02-01 21:00:00' }
 
+/** The fields of an order of the team 900 served by one of its members. */
+const ofTeam = (userId: number, nickname: string, occupation: string): Partial<OrderRow> => ({
+  user_id_2: userId, nickname_2: nickname, occupationtype_name: occupation, teamlist_id: 900, teamlist_team_name: '缘集婚礼团队',
+})
+const shenYan = ofTeam(1002, '沈砚', '摄影师')
+const xuQing = ofTeam(1003, '许晴', '化妆师')
+const guYan = ofTeam(1004, '顾言', '摄像师')
+
 const seedOrders = (): OrderRow[] => [
   // Two waiting for the professional; the first in a city whose name is its province's.
   order(1, {
@@ -150,10 +158,14 @@ const seedOrders = (): OrderRow[] => [
   ...[3, 4, 5, 6, 7].map((n) => order(n)),
   ...[8, 9, 10, 11, 12].map((n) => order(n, finished)),
   ...[13, 14, 15, 16, 17, 18].map((n) => order(n, { ...finished, is_evaluate: '1' })),
-  // The team 900: orders served by the member 1003 and by the leader 1002.
-  order(31, { status: 1, receive_time: '', user_id_2: 1003, nickname_2: '许晴', occupationtype_name: '化妆师', teamlist_id: 900, teamlist_team_name: '缘集婚礼团队' }),
-  order(32, { user_id_2: 1003, nickname_2: '许晴', occupationtype_name: '化妆师', teamlist_id: 900, teamlist_team_name: '缘集婚礼团队' }),
-  order(33, { ...finished, is_evaluate: '1', user_id_2: 1002, nickname_2: '沈砚', occupationtype_name: '摄影师', teamlist_id: 900, teamlist_team_name: '缘集婚礼团队' }),
+  // The team 900: orders in every state, served by its members 1003 and 1004 and by its leader 1002.
+  order(31, { ...xuQing, status: 1, receive_time: '' }),
+  order(32, xuQing),
+  order(33, { ...shenYan, ...finished, is_evaluate: '1' }),
+  order(34, { ...guYan, status: 1, receive_time: '' }),
+  order(35, { ...guYan, ...finished }),
+  order(36, { ...shenYan, status: 1, receive_time: '' }),
+  order(37, { ...xuQing, ...finished, is_evaluate: '1' }),
 ]
 
 const review = (n: number, fields: Partial<OrderReviewRow>): OrderReviewRow => ({

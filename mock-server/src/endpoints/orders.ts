@@ -7,8 +7,8 @@ import type { Envelope } from '../envelope'
 import type { Db, MockUser } from '../db'
 import { orderReviews, orderRows } from '../data/orders'
 import type { OrderRow } from '../data/orders'
-import { isRow, leads, refusal } from '../rights'
-import { stamp } from '../values'
+import { isRow, leaderOnly, leads, refusal } from '../rights'
+import { numberOf, stamp } from '../values'
 import { paged } from '../paging'
 
 /** Whether `user` may see and accept the order: its professional, or the leader of its team. */
@@ -23,6 +23,13 @@ const BY_STATUS: Record<string, (row: OrderRow) => boolean> = {
   '4': (row) => row.status === 3 && row.is_evaluate === '1',
 }
 
+/** The status filter a request names ("0" when it names none); undefined for an unknown status. */
+const statusFilter = (fields: Record<string, string>) => BY_STATUS[String(fields.status ?? '0').trim() || '0']
+
+/** A team's orders, of one member (`servedBy`, its user id as text) or of all when it is empty. */
+const teamOrders = (db: Db, teamId: number, servedBy: string): OrderRow[] =>
+  orderRows(db).filter((row) => row.teamlist_id === teamId && (servedBy === '' || String(row.user_id_2) === servedBy))
+
 /** The order named by `order_sn` when the user may handle it; otherwise the refusal. */
 function handledOrder(db: Db, user: MockUser, orderSn: string | undefined): OrderRow | Envelope {
   const row = orderRows(db).find((candidate) => candidate.order_sn === String(orderSn ?? '').trim())
@@ -33,20 +40,27 @@ function handledOrder(db: Db, user: MockUser, orderSn: string | undefined): Orde
 export const endpoints: EndpointTable = {
   // The orders the professional serves by state; with `teamlist_id`, the orders of a team the professional leads.
   '6629b738eeb47': authed(({ fields, user, db }) => {
-    const status = String(fields.status ?? '0').trim() || '0'
-    const filter = BY_STATUS[status]
+    const filter = statusFilter(fields)
     if (!filter) return fail('订单状态错误')
     const teamId = String(fields.teamlist_id ?? '').trim()
     const servedBy = String(fields.user_id_2 ?? '').trim()
     let rows: OrderRow[]
     if (teamId !== '' && teamId !== '0') {
       if (!leads(user, Number(teamId))) return refusal('无权查看该团队的订单')
-      rows = orderRows(db).filter((row) => row.teamlist_id === Number(teamId) && (servedBy === '' || String(row.user_id_2) === servedBy))
+      rows = teamOrders(db, Number(teamId), servedBy)
     } else {
       if (servedBy !== '' && servedBy !== String(user!.id)) return refusal('无权查看他人的订单')
       rows = orderRows(db).filter((row) => row.user_id_2 === user!.id)
     }
     return paged(rows.filter(filter), fields)
+  }),
+
+  // A team's orders by state and member, for the team's leader alone.
+  '661fa3a0b52b3': leaderOnly(({ fields }) => numberOf(String(fields.teamlist_id ?? '').trim()), '无权查看该团队的订单', ({ fields, db }) => {
+    const filter = statusFilter(fields)
+    if (!filter) return fail('订单状态错误')
+    const servedBy = String(fields.user_id_2 ?? '').trim()
+    return paged(teamOrders(db, numberOf(String(fields.teamlist_id).trim()), servedBy).filter(filter), fields)
   }),
 
   // One order with its address.

@@ -69,7 +69,8 @@ describe('the order list', () => {
   it('lists a team\'s orders only for its leader', async () => {
     const led = await list(LEADER, { teamlist_id: '900' })
     expect(led.code).toBe(1)
-    expect(led.data.data.map((row: any) => row.teamlist_id)).toEqual([900, 900, 900])
+    expect(led.data.data.length).toBe(7)
+    expect(led.data.data.every((row: any) => row.teamlist_id === 900)).toBe(true)
     expect(await list(MEMBER, { teamlist_id: '900' })).toMatchObject({ code: 0, msg: '无权查看该团队的订单' })
     expect(await list(PRO, { teamlist_id: '900' })).toMatchObject({ code: 0 })
     expect(await list(PRO, { user_id_2: String(MEMBER) })).toMatchObject({ code: 0, msg: '无权查看他人的订单' })
