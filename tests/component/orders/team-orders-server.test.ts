@@ -47,7 +47,7 @@ describe('the team orders', () => {
     [{ user_id_2: String(MEMBER) }, 3],
     [{ user_id_2: String(MEMBER), status: '1' }, 1],
     [{ user_id_2: '1004', status: '3' }, 1],
-  ])('for the leader, %o lists %i orders of the team', async (fields, total) => {
+  ] as Array<[Record<string, string>, number]>)('for the leader, %o lists %i orders of the team', async (fields, total) => {
     const answer = await teamOrders(LEADER, fields)
     expect(answer.code).toBe(1)
     expect(answer.data.total).toBe(total)
