@@ -84,4 +84,9 @@ out(img('team-rules.png'), png(44, 44, (x, y) => {
   if (rect(x, y, 0.3, 0.28, 0.7, 0.34) || rect(x, y, 0.3, 0.46, 0.7, 0.52) || rect(x, y, 0.3, 0.64, 0.56, 0.7)) return WHITE
   return [...hex('#101111'), 1]
 }))
+// 113: the search bar's magnifier, a grey ring with a handle.
+out(img('113.png'), png(48, 48, (x, y) => {
+  const lens = circle(x, y, 0.42, 0.42, 0.3) && !circle(x, y, 0.42, 0.42, 0.21)
+  return lens || line(x, y, [0.64, 0.64], [0.88, 0.88], 0.07) ? GREY : NONE
+}))
 console.log('team pictures written')
