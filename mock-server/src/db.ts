@@ -148,9 +148,39 @@ function seedNewcomer(options: SeedOptions): MockUser {
   }
 }
 
+/** Professionals without a team: invited, applying or released in the seeded membership records (1012…1016), and 1011 free. */
+function seedFreeProfessionals(options: SeedOptions): MockUser[] {
+  const base = seedUser(options)
+  const names: Array<[number, string, string, string]> = [
+    [1011, '苏禾', '主持人', '浙江省-杭州市-上城区'],
+    [1012, '陆遥', '摄影师', '浙江省-杭州市-拱墅区'],
+    [1013, '温言', '化妆师', ''],
+    [1014, '程欢', '摄像师', '浙江省-宁波市-鄞州区'],
+    [1015, '白露', '主持人', '浙江省-杭州市-滨江区'],
+    [1016, '秦川', '摄影师', '浙江省-绍兴市-越城区'],
+  ]
+  return names.map(([id, nickname, occupation, area]) => {
+    const mobile = `1380000${id}`
+    return {
+      ...base,
+      id,
+      mobile,
+      _mobile: mobile,
+      nickname,
+      user_nickname: nickname,
+      area,
+      id_code: `YJ${id}`,
+      invite_code: `YJ${id}`,
+      personal_profile: '',
+      is_open: id % 2,
+      certified_info: { ...(base.certified_info as object), name: nickname, phone: mobile, occupationtype_name: occupation, area },
+    }
+  })
+}
+
 export function createDb(options: SeedOptions): Db {
   return {
-    users: [seedUser(options), ...seedTeamUsers(options), seedNewcomer(options), ...seedCustomers()],
+    users: [seedUser(options), ...seedTeamUsers(options), seedNewcomer(options), ...seedFreeProfessionals(options), ...seedCustomers()],
     sessions: new Map(),
     uploads: new Map(),
     banners: [

@@ -15,8 +15,17 @@ export interface MembershipRow {
   reason: string
 }
 
+/** The seeded relations, as the seeded membership records of team 900 leave them (see memberRecords.ts). */
+const SEEDED: MembershipRow[] = [
+  { user_id: 1004, teamlist_id: 900, status: 4, type: 3, reason: '' },
+  { user_id: 1012, teamlist_id: 900, status: 1, type: 1, reason: '' },
+  { user_id: 1013, teamlist_id: 900, status: 3, type: 1, reason: '' },
+  { user_id: 1014, teamlist_id: 900, status: 5, type: 0, reason: '' },
+  { user_id: 1015, teamlist_id: 900, status: 1, type: 2, reason: '' },
+]
+
 export function memberships(db: Db): MembershipRow[] {
-  return tableOf<MembershipRow>(db, 'memberships', () => [])
+  return tableOf<MembershipRow>(db, 'memberships', () => SEEDED.map((row) => ({ ...row })))
 }
 
 export function membershipOf(db: Db, userId: number): MembershipRow | undefined {

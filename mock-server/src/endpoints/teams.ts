@@ -5,6 +5,7 @@ import type { FastifyInstance } from 'fastify'
 import { fail, ok } from '../envelope'
 import { nextId } from '../db'
 import type { Db } from '../db'
+import { addMemberRecord } from '../data/memberRecords'
 import { membershipOf, placeInTeam, relationRecord, relationRow, setMembership } from '../data/membership'
 import { teams } from '../data/teams'
 import type { TeamRow } from '../data/teams'
@@ -90,13 +91,14 @@ export const endpoints: EndpointTable = {
     return ok(null, resubmit ? '提交成功' : '更新成功')
   }),
 
-  // A member's application to leave; the leader decides it on the member list.
+  // A member's application to leave: an unbind record that the leader decides on the member list.
   '661e55c439ff8': authed(({ fields, user, db }) => {
     const team = teamById(db, numberOf(fields.teamlist_id))
     if (!team || Number(user!.teamlist_id) !== team.aid) return fail('您不是该团队成员')
     if (leads(user, team.aid)) return fail('团长不能解除绑定，请先转让团队')
     if (membershipOf(db, user!.id)?.status === 4) return fail('解绑申请审核中，请勿重复提交')
     setMembership(db, user!.id, { teamlist_id: team.aid, status: 4, type: 3, reason: '' })
+    addMemberRecord(db, { teamlist_id: team.aid, user_id: user!.id, type: 3, status: 4 })
     return ok(null, '申请成功')
   }),
 
