@@ -10,7 +10,7 @@ import { membershipOf, placeInTeam, setMembership } from '../data/membership'
 import { teams } from '../data/teams'
 import type { TeamRow } from '../data/teams'
 import { ordersServedBy } from '../data/orders'
-import { paged } from '../paged'
+import { paged } from '../paging'
 import { leaderOnly, leads, owns, refusal } from '../rights'
 import { numberOf } from '../values'
 
