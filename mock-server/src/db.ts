@@ -100,28 +100,35 @@ function seedUser(options: SeedOptions): MockUser {
   }
 }
 
+/** Another seeded professional, made from the seeded one: own id, phone, name, occupation and region. */
+function professional(options: SeedOptions, id: number, nickname: string, occupation: string, fields: Partial<MockUser> = {}): MockUser {
+  const base = seedUser(options)
+  const mobile = `1380000${id}`
+  const area = (fields.area as string | undefined) ?? base.area
+  const info = base.certified_info as Record<string, unknown>
+  return {
+    ...base,
+    id,
+    mobile,
+    _mobile: mobile,
+    nickname,
+    user_nickname: nickname,
+    id_code: `YJ${id}`,
+    invite_code: `YJ${id}`,
+    personal_profile: '',
+    ...fields,
+    certified_info: { ...info, name: nickname, phone: mobile, occupationtype_name: occupation, ...(fields.area !== undefined ? { area } : {}) },
+  }
+}
+
 /** A team (aid 900) led by a second professional, with two members; the seeded professional is not in it. */
 function seedTeamUsers(options: SeedOptions): MockUser[] {
-  const base = seedUser(options)
-  const person = (id: number, nickname: string, occupation: string, leader: boolean): MockUser => {
-    const mobile = `1380000${id}`
-    return {
-      ...base,
-      id,
-      mobile,
-      _mobile: mobile,
-      nickname,
-      user_nickname: nickname,
-      id_code: `YJ${id}`,
-      invite_code: `YJ${id}`,
-      personal_profile: '',
-      certified_info: { ...(base.certified_info as object), name: nickname, phone: mobile, occupationtype_name: occupation },
-      teamlist_id: 900,
-      teamlist_name: '缘集婚礼团队',
-      is_teamleader: leader ? 1 : 0,
-    }
-  }
-  return [person(1002, '沈砚', '摄影师', true), person(1003, '许晴', '化妆师', false), person(1004, '顾言', '摄像师', false)]
+  const inTeam = (leader: boolean) => ({ teamlist_id: 900, teamlist_name: '缘集婚礼团队', is_teamleader: leader ? 1 : 0 })
+  return [
+    professional(options, 1002, '沈砚', '摄影师', inTeam(true)),
+    professional(options, 1003, '许晴', '化妆师', inTeam(false)),
+    professional(options, 1004, '顾言', '摄像师', inTeam(false)),
+  ]
 }
 
 /** A professional who has just registered: no application, no certification, the deposit unpaid. */
@@ -150,7 +157,6 @@ function seedNewcomer(options: SeedOptions): MockUser {
 
 /** Professionals without a team: invited, applying or released in the seeded membership records (1012…1016), and 1011 free. */
 function seedFreeProfessionals(options: SeedOptions): MockUser[] {
-  const base = seedUser(options)
   const names: Array<[number, string, string, string]> = [
     [1011, '苏禾', '主持人', '浙江省-杭州市-上城区'],
     [1012, '陆遥', '摄影师', '浙江省-杭州市-拱墅区'],
@@ -159,23 +165,7 @@ function seedFreeProfessionals(options: SeedOptions): MockUser[] {
     [1015, '白露', '主持人', '浙江省-杭州市-滨江区'],
     [1016, '秦川', '摄影师', '浙江省-绍兴市-越城区'],
   ]
-  return names.map(([id, nickname, occupation, area]) => {
-    const mobile = `1380000${id}`
-    return {
-      ...base,
-      id,
-      mobile,
-      _mobile: mobile,
-      nickname,
-      user_nickname: nickname,
-      area,
-      id_code: `YJ${id}`,
-      invite_code: `YJ${id}`,
-      personal_profile: '',
-      is_open: id % 2,
-      certified_info: { ...(base.certified_info as object), name: nickname, phone: mobile, occupationtype_name: occupation, area },
-    }
-  })
+  return names.map(([id, nickname, occupation, area]) => professional(options, id, nickname, occupation, { area, is_open: id % 2 }))
 }
 
 export function createDb(options: SeedOptions): Db {
