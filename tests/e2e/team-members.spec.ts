@@ -63,7 +63,7 @@ test('the leader invites a professional without a team, who accepts in the invit
   await confirmDialog(page, 'invite-dialog', '确定邀请此用户吗？')
   await expect(page.getByText('邀请成功')).toBeVisible()
 
-  await signIn(1005)
+  await signIn(1011)
   await openFresh(page, '/pages/management/team/team')
   await expect(front(page).getByText('您已被邀请，请在邀请记录中确认！')).toBeVisible()
   await front(page).getByTestId('team-invitations').click()

@@ -8,9 +8,9 @@ import { memberRecords } from '../../../mock-server/src/data/memberRecords'
 const PRO = 1001
 const LEADER = 1002
 const MEMBER = 1003
-const FREE = 1005
-const APPLICANT = 1006
-const INVITED = 1009
+const FREE = 1011
+const APPLICANT = 1012
+const INVITED = 1015
 
 const STATUS = '661dd50b8dbcb'
 const TEAMS = '65fe9ec22af38'
@@ -99,7 +99,7 @@ describe('the member list', () => {
   it('gives each record with the public fields of its professional', async () => {
     const [first] = await rows(MEMBER, RECORDS, { status: '3' })
     expect(first).toEqual({
-      aid: 806, user_id: 1007, avatar: expect.any(String), user_nickname: '温言', type: 1, status: 3, occupationtype_name: '化妆师',
+      aid: 806, user_id: 1013, avatar: expect.any(String), user_nickname: '温言', type: 1, status: 3, occupationtype_name: '化妆师',
       area: '', create_time: '2024-04-03 10:00:00', order_num: 0, order_money: '0.00', is_open: 1,
     })
     expect(first).not.toHaveProperty('mobile')
@@ -165,7 +165,7 @@ describe('decisions', () => {
 describe('invitations', () => {
   it('lists professionals with their team and public fields only, leaving the asker out', async () => {
     const found = await rows(LEADER, PEOPLE, { keyword: '苏' })
-    expect(found).toEqual([{ id: FREE, avatar: expect.any(String), nickname: '苏禾', id_code: 'YJ1005', area: '浙江省-杭州市-上城区', teamlist_id: 0 }])
+    expect(found).toEqual([{ id: FREE, avatar: expect.any(String), nickname: '苏禾', id_code: 'YJ1011', area: '浙江省-杭州市-上城区', teamlist_id: 0 }])
     const all = await rows(LEADER, PEOPLE, { keyword: '' })
     expect(all.map((row) => row.id)).not.toContain(LEADER)
     expect(all.find((row) => row.id === MEMBER)).toMatchObject({ teamlist_id: 900 })
@@ -189,7 +189,7 @@ describe('invitations', () => {
   })
 
   it('a refused invitation can be sent again', async () => {
-    expect(await call(LEADER, INVITE, { user_id: 1010, teamlist_id: 900 })).toMatchObject({ code: 1 })
+    expect(await call(LEADER, INVITE, { user_id: 1016, teamlist_id: 900 })).toMatchObject({ code: 1 })
   })
 
   it('refuses the sent list to anyone but the leader', async () => {
