@@ -141,11 +141,12 @@ export const endpoints: EndpointTable = {
     return problem ? fail(problem) : ok(null, '操作成功')
   }),
 
-  // Professionals whose name or number holds the keyword, with their team; the asker is left out.
+  // Admitted professionals (certified) whose name or number holds the keyword, with their team; the asker
+  // and customers are left out.
   '661e655c05821': authed(({ fields, user, db }) => {
     const keyword = keywordOf(fields)
     const rows = db.users
-      .filter((person) => person.id !== user!.id && (!keyword || person.nickname.toLowerCase().includes(keyword) || String(person.id_code ?? '').toLowerCase().includes(keyword)))
+      .filter((person) => person.id !== user!.id && Number(person.certified) === 2 && (!keyword || person.nickname.toLowerCase().includes(keyword) || String(person.id_code ?? '').toLowerCase().includes(keyword)))
       .map((person) => ({
         id: person.id,
         avatar: person.avatar,

@@ -168,6 +168,8 @@ describe('invitations', () => {
     expect(found).toEqual([{ id: FREE, avatar: expect.any(String), nickname: '苏禾', id_code: 'YJ1011', area: '浙江省-杭州市-上城区', teamlist_id: 0 }])
     const all = await rows(LEADER, PEOPLE, { keyword: '' })
     expect(all.map((row) => row.id)).not.toContain(LEADER)
+    // Customers and professionals not yet admitted are not offered.
+    for (const id of [2001, 2002, 1005]) expect(all.map((row) => row.id)).not.toContain(id)
     expect(all.find((row) => row.id === MEMBER)).toMatchObject({ teamlist_id: 900 })
   })
 
