@@ -11,7 +11,7 @@ import { teams } from '../data/teams'
 import type { TeamRow } from '../data/teams'
 import { ordersServedBy } from '../data/orders'
 import { paged } from '../paging'
-import { leaderOnly, leads, owns, refusal } from '../rights'
+import { leaderOnly, leads, memberOnly, owns, refusal } from '../rights'
 import { numberOf } from '../values'
 
 const teamById = (db: Db, aid: number) => teams(db).find((team) => team.aid === aid)
@@ -116,9 +116,8 @@ export const endpoints: EndpointTable = {
   }),
 
   // The records of the asker's team under a filter code; any member may list them.
-  '661f7487c7342': authed(({ fields, user, db }) => {
-    const teamId = Number(user!.teamlist_id) || 0
-    if (!teamId) return fail('您还没有加入团队')
+  '661f7487c7342': memberOnly(({ user }) => Number(user?.teamlist_id) || 0, '您还没有加入团队', ({ fields, user, db }) => {
+    const teamId = Number(user!.teamlist_id)
     const filter = RECORD_FILTERS[fields.status ?? '0'] ?? RECORD_FILTERS['0']
     const rows = memberRecords(db)
       .filter((row) => row.teamlist_id === teamId && filter(row))
