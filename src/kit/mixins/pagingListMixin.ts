@@ -1,44 +1,16 @@
 // Paged lists: 15 rows a page from page 1, the next page at the bottom, flags for the list footer.
 import { defineComponent } from 'vue'
-import { PAGE_SIZE } from '@/config'
-import { $api } from '../api'
-import { okAnswer } from '../answer'
+import { loadNextPage, pagingState, restartPaging, rowsOf } from '../paging'
+import type { PagingState } from '../paging'
 import type { Fields } from '../request'
 
-type Method = 'get' | 'post' | 'dbGet' | 'dbPost'
-
-/** The rows of a page answer: a list, or a pager record holding one. */
-export function rowsOf(data: unknown): unknown[] {
-  if (Array.isArray(data)) return data
-  if (data && typeof data === 'object') {
-    const record = data as Record<string, unknown>
-    for (const name of ['data', 'list', 'rows']) {
-      if (Array.isArray(record[name])) return record[name] as unknown[]
-    }
-  }
-  return []
-}
-
-function lastPageOf(data: unknown): number | undefined {
-  if (!data || typeof data !== 'object' || Array.isArray(data)) return undefined
-  const last = Number((data as Record<string, unknown>).last_page)
-  return Number.isFinite(last) && last > 0 ? last : undefined
-}
+export { rowsOf }
 
 export const pagingListMixin = defineComponent({
   data: () => ({
-    minixPagingListsApi: '',
-    pageingListApiMethod: 'post' as Method,
+    ...pagingState(),
     allowOnloadGetList: true,
     pagingListPostDataContent: undefined as Fields | undefined,
-    listData: [] as any[],
-    pagingListPage: 1,
-    pagingListLoading: false,
-    pagingListLoadedAll: false,
-    pagingListNoListData: false,
-    listDataLength: 0,
-    isLoadInit: false,
-    pagingListGeneration: 0,
   }),
   onLoad() {
     if ((this as unknown as { allowOnloadGetList: boolean }).allowOnloadGetList) {
@@ -59,41 +31,11 @@ export const pagingListMixin = defineComponent({
     },
     /** Starts the list again from page 1; answers of earlier starts are dropped. */
     pagingListToggle() {
-      this.pagingListGeneration += 1
-      this.pagingListPage = 1
-      this.pagingListLoading = false
-      this.pagingListLoadedAll = false
-      this.pagingListNoListData = false
-      this.listDataLength = 0
-      this.isLoadInit = false
-      this.listData.splice(0, this.listData.length)
+      restartPaging(this as unknown as PagingState)
       void this.pagingListGetList()
     },
-    async pagingListGetList() {
-      if (this.pagingListLoading || this.pagingListLoadedAll || !this.minixPagingListsApi) return
-      const generation = this.pagingListGeneration
-      const page = this.pagingListPage
-      this.pagingListLoading = true
-      const current = () => generation === this.pagingListGeneration
-      const request = () =>
-        $api[this.pageingListApiMethod](this.minixPagingListsApi, {
-          ...this.pagingListFields(),
-          page,
-          list_rows: PAGE_SIZE,
-        })
-      const result = await okAnswer(request, { current })
-      // An answer of an earlier start changes nothing.
-      if (!current()) return
-      this.pagingListLoading = false
-      if (!result) return
-      const rows = rowsOf(result.data.data)
-      this.listData.push(...rows)
-      this.listDataLength = this.listData.length
-      this.isLoadInit = true
-      const last = lastPageOf(result.data.data)
-      this.pagingListLoadedAll = last !== undefined ? page >= last : rows.length < PAGE_SIZE
-      this.pagingListNoListData = this.pagingListLoadedAll && this.listData.length === 0
-      this.pagingListPage = page + 1
+    pagingListGetList(): Promise<void> {
+      return loadNextPage(this as unknown as PagingState, this.pagingListFields())
     },
   },
 })

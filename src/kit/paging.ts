@@ -1,0 +1,95 @@
+// One paged list: 15 rows a page from page 1, the next page on demand, the flags of the list footer. The
+// paging mixin keeps one on its page; a page with several lists keeps one state per list.
+import { PAGE_SIZE } from '@/config'
+import { $api } from './api'
+import { okAnswer } from './answer'
+import type { Fields } from './request'
+
+export type PagingMethod = 'get' | 'post' | 'dbGet' | 'dbPost'
+
+/** The state of one paged list, under the names the list footer and the mixin's pages read. */
+export interface PagingState {
+  minixPagingListsApi: string
+  pageingListApiMethod: PagingMethod
+  listData: any[]
+  pagingListPage: number
+  pagingListLoading: boolean
+  pagingListLoadedAll: boolean
+  pagingListNoListData: boolean
+  listDataLength: number
+  isLoadInit: boolean
+  /** One number per start; an answer to an earlier start is dropped. */
+  pagingListGeneration: number
+}
+
+/** A fresh, empty list state for an endpoint. */
+export function pagingState(api = '', method: PagingMethod = 'post'): PagingState {
+  return {
+    minixPagingListsApi: api,
+    pageingListApiMethod: method,
+    listData: [],
+    pagingListPage: 1,
+    pagingListLoading: false,
+    pagingListLoadedAll: false,
+    pagingListNoListData: false,
+    listDataLength: 0,
+    isLoadInit: false,
+    pagingListGeneration: 0,
+  }
+}
+
+/** The rows of a page answer: a list, or a pager record holding one. */
+export function rowsOf(data: unknown): unknown[] {
+  if (Array.isArray(data)) return data
+  if (data && typeof data === 'object') {
+    const record = data as Record<string, unknown>
+    for (const name of ['data', 'list', 'rows']) {
+      if (Array.isArray(record[name])) return record[name] as unknown[]
+    }
+  }
+  return []
+}
+
+function lastPageOf(data: unknown): number | undefined {
+  if (!data || typeof data !== 'object' || Array.isArray(data)) return undefined
+  const last = Number((data as Record<string, unknown>).last_page)
+  return Number.isFinite(last) && last > 0 ? last : undefined
+}
+
+/** Empties the list and points it at page 1 again; answers of earlier starts will be dropped. */
+export function restartPaging(state: PagingState): void {
+  state.pagingListGeneration += 1
+  state.pagingListPage = 1
+  state.pagingListLoading = false
+  state.pagingListLoadedAll = false
+  state.pagingListNoListData = false
+  state.listDataLength = 0
+  state.isLoadInit = false
+  state.listData.splice(0, state.listData.length)
+}
+
+/**
+ * Requests the list's next page with `fields` and the page fields, unless a page is under way or all are
+ * loaded. A refusal shows its msg; an answer to a superseded start changes nothing.
+ */
+export async function loadNextPage(state: PagingState, fields: Fields): Promise<void> {
+  if (state.pagingListLoading || state.pagingListLoadedAll || !state.minixPagingListsApi) return
+  const generation = state.pagingListGeneration
+  const page = state.pagingListPage
+  state.pagingListLoading = true
+  const current = () => generation === state.pagingListGeneration
+  const request = () => $api[state.pageingListApiMethod](state.minixPagingListsApi, { ...fields, page, list_rows: PAGE_SIZE })
+  const result = await okAnswer(request, { current })
+  // An answer of an earlier start changes nothing.
+  if (!current()) return
+  state.pagingListLoading = false
+  if (!result) return
+  const rows = rowsOf(result.data.data)
+  state.listData.push(...rows)
+  state.listDataLength = state.listData.length
+  state.isLoadInit = true
+  const last = lastPageOf(result.data.data)
+  state.pagingListLoadedAll = last !== undefined ? page >= last : rows.length < PAGE_SIZE
+  state.pagingListNoListData = state.pagingListLoadedAll && state.listData.length === 0
+  state.pagingListPage = page + 1
+}
