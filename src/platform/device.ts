@@ -79,7 +79,7 @@ export const browserDevice: DeviceService = {
     })
   },
   chooseLocation() {
-    return Promise.reject(refused('chooseLocation'))
+    return import('./placeSheet').then((sheet) => sheet.choosePlace())
   },
   scanCode() {
     return Promise.reject(refused('scanCode'))
