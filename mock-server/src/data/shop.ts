@@ -1,5 +1,6 @@
 // Seeded rows of the shop pages: addresses (each owned by one user), address labels, the geocoder's regions,
 // suggested words, recommendation posts and users, member levels with their rules, coupons and claims.
+import { areaList } from '@vant/area-data'
 import { tableOf } from '../db'
 import type { Db } from '../db'
 
@@ -80,14 +81,9 @@ export const ADDRESS_LABELS = [
   { aid: 3, name: '学校' },
 ]
 
-/** Names of the region codes the geocoder answers with (the region picker's codes). */
-export const REGION_NAMES: Record<string, string> = {
-  '330000': '浙江省',
-  '330100': '杭州市',
-  '330106': '西湖区',
-  '310000': '上海市',
-  '310100': '上海市',
-  '310115': '浦东新区',
+/** The names of a province, city and district code of the region picker's data set ('' for an unknown code). */
+export function regionNames(province: string, city: string, district: string): [string, string, string] {
+  return [areaList.province_list[province] ?? '', areaList.city_list[city] ?? '', areaList.county_list[district] ?? '']
 }
 
 /** The region of a point: east of 121° E is Shanghai's Pudong, anything else Hangzhou's Xihu district. */

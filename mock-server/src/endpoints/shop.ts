@@ -13,13 +13,13 @@ import {
   LEVEL_RULES,
   MEMBER_LEVEL,
   POSTS,
-  REGION_NAMES,
   SEARCH_USERS,
   SEARCH_WORDS,
   addressRows,
   couponClaims,
   couponOffers,
   regionAt,
+  regionNames,
 } from '../data/shop'
 import type { AddressRow } from '../data/shop'
 import type { Ctx } from '../endpoint'
@@ -33,14 +33,13 @@ function addressProblem(fields: Record<string, string>): string {
   if (!fields.label_name?.trim()) return '请选择地址标签'
   if (!fields.real_name?.trim()) return '请输入收货人名称'
   if (!PHONE.test(fields.mobile ?? '')) return '请输入正确的联系电话'
-  if (!fields.province?.trim()) return '请选择省市区'
+  if (!regionNames(fields.province ?? '', fields.city ?? '', fields.district ?? '').every(Boolean)) return '请选择省市区'
   if (!fields.detail?.trim()) return '请输入详细地址'
   return ''
 }
 
 /** The row's fields from a request; the region's names come from its codes where the server knows them. */
 function writeAddress(row: AddressRow, fields: Record<string, string>): void {
-  const name = (code: string) => REGION_NAMES[code] ?? code
   row.label_name = fields.label_name.trim()
   row.real_name = fields.real_name.trim().slice(0, 15)
   row.sex = fields.sex === '2' ? '2' : '1'
@@ -49,9 +48,8 @@ function writeAddress(row: AddressRow, fields: Record<string, string>): void {
   row.address_code_province = fields.province ?? ''
   row.address_code_city = fields.city ?? ''
   row.address_code_district = fields.district ?? ''
-  row.province = name(row.address_code_province)
-  row.city = name(row.address_code_city)
-  row.district = name(row.address_code_district)
+  const [province, city, district] = regionNames(row.address_code_province, row.address_code_city, row.address_code_district)
+  Object.assign(row, { province, city, district })
   row.address_code_area_str = [row.province, row.city === row.province ? '' : row.city, row.district].join('')
   row.is_default = fields.is_default === '1' ? '1' : '0'
 }
@@ -120,7 +118,7 @@ export const endpoints: EndpointTable = {
     const lat = decimalOf(fields.lat)
     if (!Number.isFinite(lng) || !Number.isFinite(lat)) return fail('经纬度错误')
     const region = regionAt(lng)
-    const names = [region.province, region.city, region.district].map((code) => REGION_NAMES[code])
+    const names = regionNames(region.province, region.city, region.district)
     const area = (names[0] === names[1] ? [names[0], names[2]] : names).join(' ')
     return ok({ lng: fields.lng, lat: fields.lat, area, ...region })
   }),

@@ -23,7 +23,7 @@ const EDIT = 'post637df1ea39d16' as const
 const GEOCODE = 'post649e954010762' as const
 
 const okWith = (data: unknown) => ({ code: 1, msg: '', data })
-const address = (aid: number, is_default: unknown, extra: Partial<ShippingAddress> = {}) => ({
+const address = (aid: number, is_default: string, extra: Partial<ShippingAddress> = {}) => ({
   ...blankAddress(),
   aid,
   label_name: '家',
