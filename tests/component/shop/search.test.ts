@@ -210,7 +210,7 @@ describe('the results page', () => {
 
   it('"done" in the box restarts the list on screen only', async () => {
     const page = await mountPage(Results, { query: { keyword: '' } })
-    const box = page.wrapper.find('[data-testid="results-input"]')
+    const box = page.wrapper.find('[data-testid="search-input"]')
     await box.setValue('主持')
     await box.trigger('keydown', { key: 'Enter' })
     await flushPromises()
