@@ -18,6 +18,7 @@ import { attachOnboardingRoutes } from './endpoints/onboarding'
 import type { Ctx, EndpointTable } from './endpoint'
 import { NOT_SIGNED_IN, fail, ok } from './envelope'
 import type { MockSettings } from './settings'
+import { extensionOf, mediaTypeOf, sendStoredFile } from './uploadTypes'
 
 export interface MockServer {
   app: FastifyInstance
@@ -78,12 +79,14 @@ export async function createMockServer(
     const file = await request.file()
     if (!file) return reply.send(fail('请选择文件'))
     const body = await file.toBuffer()
+    // Only pictures and videos are kept; the declared type is not believed.
+    const mime = mediaTypeOf(body, file.filename)
+    if (!mime) return reply.send(fail('只能上传图片或视频文件'))
     const id = db.nextId++
-    const extension = (file.filename.match(/\.[A-Za-z0-9]{1,8}$/)?.[0] ?? '').toLowerCase()
-    const name = `${id}${extension}`
-    db.uploads.set(id, { id, name, mime: file.mimetype || 'application/octet-stream', body })
+    const name = `${id}${extensionOf(file.filename)}`
+    db.uploads.set(id, { id, name, mime, body })
     const path = `${originOf(request)}/upload/${name}`
-    const thumb = file.mimetype.startsWith('video/') ? '/static/images/video-cover.png' : ''
+    const thumb = mime.startsWith('video/') ? '/static/images/video-cover.png' : ''
     return reply.send(ok({ id, path, thumb }, '上传成功'))
   }
 
@@ -118,7 +121,7 @@ export async function createMockServer(
     const id = Number(request.params.name.split('.')[0])
     const file = db.uploads.get(id)
     if (!file) return reply.code(404).send('not found')
-    return reply.header('Content-Type', file.mime).header('Cache-Control', 'no-store').send(file.body)
+    return sendStoredFile(reply, file)
   })
 
   // Test support: back to the seed.
