@@ -4,6 +4,7 @@ import vue from '@vitejs/plugin-vue'
 import { readBuildSettings } from './build/settings'
 import { rpxPlugin } from './build/rpx'
 import { mapPageInputs, readMapSettings } from './build/mapPages'
+import { contentPolicyPlugin } from './build/contentPolicy'
 
 export default defineConfig(({ mode, command }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env }
@@ -11,7 +12,7 @@ export default defineConfig(({ mode, command }) => {
   if (command === 'build') readMapSettings(env, readBuildSettings(env).mode)
   const root = fileURLToPath(new URL('.', import.meta.url))
   return {
-    plugins: [vue()],
+    plugins: [vue(), contentPolicyPlugin()],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     css: { postcss: { plugins: [rpxPlugin()] } },
     build: {

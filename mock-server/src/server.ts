@@ -18,6 +18,7 @@ import { attachOnboardingRoutes } from './endpoints/onboarding'
 import type { Ctx, EndpointTable } from './endpoint'
 import { NOT_SIGNED_IN, fail, ok } from './envelope'
 import type { MockSettings } from './settings'
+import { APP_CONTENT_POLICY_HEADER } from '../../build/contentPolicy'
 import { extensionOf, mediaTypeOf, sendStoredFile } from './uploadTypes'
 
 export interface MockServer {
@@ -149,7 +150,15 @@ export async function createMockServer(
 
   const appDir = settings.appDir ? resolve(settings.appDir) : ''
   if (appDir && existsSync(resolve(appDir, 'index.html'))) {
-    await app.register(fastifyStatic, { root: appDir, index: ['index.html'], cacheControl: false })
+    const appDocument = resolve(appDir, 'index.html')
+    await app.register(fastifyStatic, {
+      root: appDir,
+      index: ['index.html'],
+      cacheControl: false,
+      setHeaders: (response, path) => {
+        if (path === appDocument) response.setHeader('Content-Security-Policy', APP_CONTENT_POLICY_HEADER)
+      },
+    })
   }
 
   return server
