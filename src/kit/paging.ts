@@ -2,7 +2,7 @@
 // paging mixin keeps one on its page; a page with several lists keeps one state per list.
 import { PAGE_SIZE } from '@/config'
 import { $api } from './api'
-import { okAnswer } from './answer'
+import { okAnswer, recordsOf } from './answer'
 import type { Fields } from './request'
 
 export type PagingMethod = 'get' | 'post' | 'dbGet' | 'dbPost'
@@ -20,6 +20,8 @@ export interface PagingState {
   isLoadInit: boolean
   /** One number per start; an answer to an earlier start is dropped. */
   pagingListGeneration: number
+  /** The last read ended without rows (a refusal or no answer): the footer ends, the next page tries again. */
+  pagingListFailed: boolean
 }
 
 /** A fresh, empty list state for an endpoint. */
@@ -35,11 +37,12 @@ export function pagingState(api = '', method: PagingMethod = 'post'): PagingStat
     listDataLength: 0,
     isLoadInit: false,
     pagingListGeneration: 0,
+    pagingListFailed: false,
   }
 }
 
-/** The rows of a page answer: a list, or a pager record holding one. */
-export function rowsOf(data: unknown): unknown[] {
+/** The entries of a page answer: a list, or a pager record holding one. */
+function entriesOf(data: unknown): unknown[] {
   if (Array.isArray(data)) return data
   if (data && typeof data === 'object') {
     const record = data as Record<string, unknown>
@@ -48,6 +51,11 @@ export function rowsOf(data: unknown): unknown[] {
     }
   }
   return []
+}
+
+/** The rows of a page answer: its entries that are records. */
+export function rowsOf(data: unknown): Record<string, unknown>[] {
+  return recordsOf(entriesOf(data))
 }
 
 function lastPageOf(data: unknown): number | undefined {
@@ -63,6 +71,7 @@ export function restartPaging(state: PagingState): void {
   state.pagingListLoading = false
   state.pagingListLoadedAll = false
   state.pagingListNoListData = false
+  state.pagingListFailed = false
   state.listDataLength = 0
   state.isLoadInit = false
   state.listData.splice(0, state.listData.length)
@@ -70,26 +79,36 @@ export function restartPaging(state: PagingState): void {
 
 /**
  * Requests the list's next page with `fields` and the page fields, unless a page is under way or all are
- * loaded. A refusal shows its msg; an answer to a superseded start changes nothing.
+ * loaded. A refusal shows its msg; an answer to a superseded start changes nothing. Every ending ends the
+ * loading: a refusal or no answer shows the end (or the empty picture) and lets the next call try again.
  */
 export async function loadNextPage(state: PagingState, fields: Fields): Promise<void> {
-  if (state.pagingListLoading || state.pagingListLoadedAll || !state.minixPagingListsApi) return
+  if (state.pagingListLoading || (state.pagingListLoadedAll && !state.pagingListFailed) || !state.minixPagingListsApi) return
   const generation = state.pagingListGeneration
   const page = state.pagingListPage
   state.pagingListLoading = true
+  state.pagingListFailed = false
+  state.pagingListLoadedAll = false
   const current = () => generation === state.pagingListGeneration
   const request = () => $api[state.pageingListApiMethod](state.minixPagingListsApi, { ...fields, page, list_rows: PAGE_SIZE })
   const result = await okAnswer(request, { current })
   // An answer of an earlier start changes nothing.
   if (!current()) return
   state.pagingListLoading = false
-  if (!result) return
-  const rows = rowsOf(result.data.data)
-  state.listData.push(...rows)
-  state.listDataLength = state.listData.length
   state.isLoadInit = true
+  if (!result) {
+    // The footer shows the end (or the empty picture) rather than loading for good.
+    state.pagingListFailed = true
+    state.pagingListLoadedAll = true
+    state.pagingListNoListData = state.listData.length === 0
+    return
+  }
+  // Entries that are not records are left out; a short page of entries is the last.
+  const entries = entriesOf(result.data.data)
+  state.listData.push(...recordsOf<Record<string, unknown>>(entries))
+  state.listDataLength = state.listData.length
   const last = lastPageOf(result.data.data)
-  state.pagingListLoadedAll = last !== undefined ? page >= last : rows.length < PAGE_SIZE
+  state.pagingListLoadedAll = last !== undefined ? page >= last : entries.length < PAGE_SIZE
   state.pagingListNoListData = state.pagingListLoadedAll && state.listData.length === 0
   state.pagingListPage = page + 1
 }

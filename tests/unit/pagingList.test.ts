@@ -7,6 +7,7 @@ import type { FakePlatform } from '@/platform/fake'
 import { fieldsOf, installFakeServer } from '../helpers/fetch'
 import type { FakeServer, SentRequest } from '../helpers/fetch'
 import { mountPage } from '../helpers/page'
+import { footerRow } from '@/components/fu-empty/footer'
 
 const LIST = '/m5838/661f836998e82'
 
@@ -47,6 +48,13 @@ const flags = (vm: Record<string, any>) => ({
   pagingListNoListData: vm.pagingListNoListData,
   listDataLength: vm.listDataLength,
   isLoadInit: vm.isLoadInit,
+})
+
+const footerFlags = (vm: Record<string, any>) => ({
+  loadedAll: vm.pagingListLoadedAll,
+  noListData: vm.pagingListNoListData,
+  length: vm.listDataLength,
+  loadInit: vm.isLoadInit,
 })
 
 describe('paging-list mixin', () => {
@@ -149,7 +157,7 @@ describe('paging-list mixin', () => {
     })
     const { vm, hook } = await mountPage(ListPage)
     expect(fake.toasts).toEqual([])
-    expect(vm.isLoadInit).toBe(false)
+    expect(footerRow(footerFlags(vm))).toBe('empty')
     fail = false
     hook('onReachBottom')
     await flushPromises()
@@ -167,5 +175,49 @@ describe('paging-list mixin', () => {
     expect(server.to(LIST)).toHaveLength(1)
     expect(server.to(LIST)[0].method).toBe('GET')
     expect(vm.listData).toHaveLength(1)
+  })
+
+  it('keeps only the records of a page and still asks for the next page after a full one', async () => {
+    server.on(LIST, (request: SentRequest) => {
+      const page = Number(fieldsOf(request).page)
+      return { code: 1, msg: '', data: page === 1 ? [null, 'text', 7, [1], ...rows(1, 11)] : rows(100, 2) }
+    })
+    const { vm, hook, wrapper } = await mountPage(ListPage)
+    expect(vm.listData.map((row: { aid: number }) => row.aid)).toEqual(rows(1, 11).map((row) => row.aid))
+    expect(vm.pagingListLoadedAll).toBe(false)
+    hook('onReachBottom')
+    await flushPromises()
+    expect(fieldsOf(server.to(LIST)[1]).page).toBe('2')
+    expect(wrapper.findAll('li')).toHaveLength(13)
+  })
+
+  const failures: Array<[string, (request: SentRequest) => unknown]> = [
+    ['a refusal', () => ({ code: 0, msg: '系统繁忙', data: null })],
+    ['code as text other than 1', () => ({ code: '0', msg: '', data: [] })],
+    ['no answer', () => {
+      throw new TypeError('Failed to fetch')
+    }],
+  ]
+
+  it.each(failures)('ends its loading after %s: the footer shows the empty picture, then the end, and a new start loads', async (_name, answer) => {
+    let failing = true
+    server.on(LIST, (request: SentRequest) => (failing ? answer(request) : { code: 1, msg: '', data: rows(Number(fieldsOf(request).page) * 100, 15) }))
+    const { vm, hook } = await mountPage(ListPage)
+    expect(vm.pagingListLoading).toBe(false)
+    expect(footerRow(footerFlags(vm))).toBe('empty')
+    failing = false
+    vm.restart()
+    await flushPromises()
+    expect(vm.listData).toHaveLength(15)
+    failing = true
+    hook('onReachBottom')
+    await flushPromises()
+    expect(vm.pagingListLoading).toBe(false)
+    expect(footerRow(footerFlags(vm))).toBe('end')
+    failing = false
+    hook('onReachBottom')
+    await flushPromises()
+    expect(vm.listData).toHaveLength(30)
+    expect(footerRow(footerFlags(vm))).toBe('loading')
   })
 })
