@@ -71,7 +71,10 @@ test('"检查更新": up to date for an older release, the popup for a newer one
   await expect(page.getByText('已是最新版本~')).toBeVisible()
 
   await request.post('/api/m5838/__release', { form: { name: 'newer' } })
+  // The app's own silent check at launch goes first; the tap's check is the next one.
+  const launchCheck = page.waitForRequest((sent) => sent.url().includes('/6628e8afc0d99') && sent.method() === 'POST')
   await page.reload()
+  await launchCheck
   const asked = page.waitForRequest((sent) => sent.url().includes('/6628e8afc0d99') && sent.method() === 'POST')
   await front(page).getByText('检查更新', { exact: true }).click()
   const headers = await (await asked).allHeaders()
