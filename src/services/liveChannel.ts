@@ -139,9 +139,19 @@ export function showUnreadBadge(total: number): void {
   else removeTabBarBadge({ index: MESSAGES_TAB_INDEX })
 }
 
-/** Reads the first page of conversations and sets the badge; without a list the badge keeps its state. */
+/** Numbers the badge reads: only the answer of the latest one is shown. */
+let badgeRead = 0
+
+/**
+ * Reads the first page of conversations and sets the badge; without a list the badge keeps its state. An
+ * answer that arrives after a later read started changes nothing.
+ */
 export async function refreshUnreadBadge(): Promise<void> {
-  const res = await okAnswer($api.post<Conversation[]>(apiUrls.post5f6010f4df24a, { page: 1 }), { refused: 'quiet' })
+  const read = ++badgeRead
+  const res = await okAnswer($api.post<Conversation[]>(apiUrls.post5f6010f4df24a, { page: 1 }), {
+    refused: 'quiet',
+    current: () => read === badgeRead,
+  })
   const list: unknown = res?.data.data
   if (Array.isArray(list)) showUnreadBadge(unreadTotal(list))
 }

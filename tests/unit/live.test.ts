@@ -240,15 +240,20 @@ describe('the unread badge', () => {
     expect(tabBadges[2]).toBe('7')
   })
 
-  it('the last answer to arrive wins', async () => {
-    const first = deferred()
-    server.on(CONVERSATIONS, (request: SentRequest) => (server.to(CONVERSATIONS).indexOf(request) === 0 ? first.promise : { code: 1, msg: '', data: [{ noread: 2 }] }))
-    const older = refreshUnreadBadge()
-    await refreshUnreadBadge()
-    expect(tabBadges[2]).toBe('2')
-    first.release({ code: 1, msg: '', data: [{ noread: 6 }] })
-    await older
-    expect(tabBadges[2]).toBe('6')
+  it.each([
+    ['the older answers last', ['newer', 'older']],
+    ['the older answers first', ['older', 'newer']],
+  ] as const)('only the latest read sets the badge when %s', async (_name, order) => {
+    const answers = { older: deferred(), newer: deferred() }
+    server.on(CONVERSATIONS, (request: SentRequest) => (server.to(CONVERSATIONS).indexOf(request) === 0 ? answers.older.promise : answers.newer.promise))
+    const reads = [refreshUnreadBadge(), refreshUnreadBadge()]
+    await flushPromises()
+    for (const which of order) {
+      answers[which].release({ code: 1, msg: '', data: [{ noread: which === 'older' ? 7 : 8 }] })
+      await flushPromises()
+    }
+    await Promise.all(reads)
+    expect(tabBadges[2]).toBe('8')
   })
 
   it('sums numbers and numeric text', () => {
