@@ -4,6 +4,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify'
 import { tableOf } from './db'
 import { ok } from './envelope'
 import type { MockServer } from './server'
+import { sendStoredFile } from './uploadTypes'
 
 export interface OssUpload {
   fields: Record<string, string>
@@ -43,7 +44,7 @@ export function attachOssUpload(server: MockServer): void {
   server.app.get<{ Params: { '*': string } }>(`${OSS_PATH}/*`, async (request, reply) => {
     const found = uploads().find((upload) => upload.fields.key === request.params['*'])
     if (!found) return reply.code(404).send('not found')
-    return reply.header('Content-Type', found.mime || 'audio/mpeg').send(found.body)
+    return sendStoredFile(reply, { name: request.params['*'], body: found.body })
   })
 
   // Test support: the status the next uploads answer with, and what was uploaded.

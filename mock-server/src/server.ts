@@ -19,7 +19,7 @@ import type { Ctx, EndpointTable } from './endpoint'
 import { NOT_SIGNED_IN, fail, ok } from './envelope'
 import type { MockSettings } from './settings'
 import { APP_CONTENT_POLICY_HEADER } from '../../build/contentPolicy'
-import { extensionOf, mediaTypeOf, sendStoredFile } from './uploadTypes'
+import { extensionOf, pictureOrVideoTypeOf, sendStoredFile } from './uploadTypes'
 
 export interface MockServer {
   app: FastifyInstance
@@ -81,7 +81,7 @@ export async function createMockServer(
     if (!file) return reply.send(fail('请选择文件'))
     const body = await file.toBuffer()
     // Only pictures and videos are kept; the declared type is not believed.
-    const mime = mediaTypeOf(body, file.filename)
+    const mime = pictureOrVideoTypeOf(body, file.filename)
     if (!mime) return reply.send(fail('只能上传图片或视频文件'))
     const id = db.nextId++
     const name = `${id}${extensionOf(file.filename)}`

@@ -94,3 +94,21 @@ describe('uploads', () => {
     expect(served.headers['content-type']).toBe('video/mp4')
   })
 })
+
+describe('the loopback voice store', () => {
+  it('serves a recording as audio and anything else as a sandboxed download', async () => {
+    const post = (key: string, body: string) => {
+      const boundary = 'XyZ'
+      const payload = `--${boundary}\r\nContent-Disposition: form-data; name="key"\r\n\r\n${key}\r\n--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="v.mp3"\r\nContent-Type: text/html\r\n\r\n${body}\r\n--${boundary}--\r\n`
+      return server.app.inject({ method: 'POST', url: '/__mock/oss/', payload, headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } })
+    }
+    await post('voice/a', 'ID3 recording')
+    await post('voice/b', String(HTML))
+    const recording = await server.app.inject({ method: 'GET', url: '/__mock/oss/voice/a' })
+    expect(recording.headers['content-type']).toBe('audio/mpeg')
+    const page = await server.app.inject({ method: 'GET', url: '/__mock/oss/voice/b' })
+    expect(page.headers['content-type']).toBe('application/octet-stream')
+    expect(page.headers['content-disposition']).toBe('attachment; filename="voice_b"')
+    expect(page.headers['x-content-type-options']).toBe('nosniff')
+  })
+})
