@@ -1,0 +1,105 @@
+// Every page that lists rows survives a malformed answer of its list read: nothing thrown, nothing logged as
+// an error, the page still drawn, and no list footer left loading. Adding a page is one row of PAGES.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import type { Component } from 'vue'
+import type { ApiKey } from '@/config/apiUrls'
+import { setStorageSync } from '@/platform'
+import { installFakePlatform } from '@/platform/fake'
+import { installFakeServer } from '../../helpers/fetch'
+import type { FakeServer } from '../../helpers/fetch'
+import { mountPage } from '../../helpers/page'
+
+interface ListingPage {
+  name: string
+  page: () => Promise<{ default: Component }>
+  /** The list endpoints that get the malformed answer. */
+  lists: ApiKey[]
+  /** Well-formed answers of the other reads the list waits for. */
+  answers?: Partial<Record<ApiKey, unknown>>
+  query?: Record<string, string>
+  /** Sets up what the page needs before it opens (stored flags). */
+  before?: () => void
+  /** A text the page draws whatever its list holds (its title). */
+  shows: string
+}
+
+const ok = (data: unknown) => ({ code: 1, msg: '', data })
+const USER = ok({ id: 1001, nickname: '林知夏', avatar: '', teamlist_id: 900, is_certified: 1 })
+
+const PAGES: ListingPage[] = [
+  { name: 'order list', page: () => import('@/pages/order/orderList/orderList.vue'), lists: ['post6629b738eeb47'], shows: '我的订单' },
+  { name: 'wallet', page: () => import('@/pages/qbgl/myMoney/myMoney.vue'), lists: ['post636dfee37deef'], shows: '我的钱包' },
+  { name: 'balance detail', page: () => import('@/pages/qbgl/balanceDetail/balanceDetail.vue'), lists: ['post636dfee37deef'], shows: '余额明细' },
+  { name: 'amount frozen', page: () => import('@/pages/qbgl/amountFrozen/amountFrozen.vue'), lists: ['post636dfee37deef'], shows: '未到账金额' },
+  { name: 'withdrawal records', page: () => import('@/pages/qbgl/withdrawalDetail/withdrawalDetail.vue'), lists: ['post636f481b67084'], shows: '提现明细' },
+  { name: 'withdrawal methods', page: () => import('@/pages/qbgl/withdrawals/withdrawals.vue'), lists: ['post62fc4f70a9d44'], shows: '提现' },
+  { name: 'member picker', page: () => import('@/pages/homePage/members/members.vue'), lists: ['post66014baedb2f5'], query: { aid: '900' }, shows: '选择团队成员' },
+  { name: 'availability rules', page: () => import('@/pages/grzx/schedule/schedule.vue'), lists: ['post66164ed2e3bd4'], shows: '档期设置' },
+  { name: 'receiving cities', page: () => import('@/pages/grzx/schCityList/schCityList.vue'), lists: ['post6683e069760bf'], shows: '接单城市' },
+  { name: 'schedule tab', page: () => import('@/pages/tabBar/schedule/schedule.vue'), lists: ['post6621e3bf055e5', 'post66220e97451f4', 'post66222ace1b832', 'post662a285428906'], shows: '我的档期' },
+  { name: 'schedule card', page: () => import('@/pages/homePage/cardMy/cardMy.vue'), lists: ['post66220e97451f4'], answers: { post5c78c4772da97: USER }, shows: '我的档期卡' },
+  { name: 'channels', page: () => import('@/pages/homePage/channels/channels.vue'), lists: ['post66179c578fa48', 'post6617a1e8666f9'], answers: { post5c78c4772da97: USER }, shows: '选择渠道' },
+  { name: 'schedule entry', page: () => import('@/pages/homePage/scheduleAdd/scheduleAdd.vue'), lists: ['post65fe9e804a5aa'], answers: { post5c78c4772da97: USER }, shows: '添加档期' },
+  { name: 'bills', page: () => import('@/pages/grzx/checkout/checkout.vue'), lists: ['post6625c66075361', 'post65fb85af04084', 'post66179c578fa48'], shows: '结账' },
+  { name: 'booking statistics', page: () => import('@/pages/grzx/statisticsOrder/statisticsOrder.vue'), lists: ['post6620d40576499'], answers: { post65fb85af04084: USER }, shows: '订单统计' },
+  { name: 'cancellation reasons', page: () => import('@/pages/xtsz/logOutReason/logOutReason.vue'), lists: ['post637c458b131e3'], shows: '注销账号' },
+  { name: 'home tab banners', page: () => import('@/pages/tabBar/home/home.vue'), lists: ['post641e624160dd0'], answers: { post5c78c4772da97: USER }, before: () => setStorageSync('jinru', 1), shows: '首页' },
+  { name: 'messages tab', page: () => import('@/pages/tabBar/myNews/myNews.vue'), lists: ['post5f6010f4df24a'], shows: '我的消息' },
+  { name: 'deposit records', page: () => import('@/pages/grzx/records/records.vue'), lists: ['post6628c77ed1f0f'], shows: '缴费退费记录' },
+]
+
+const ROW = { id: 1, aid: 1, name: '一行', start_time: '2026-10-01', end_time: '2026-10-02' }
+
+/** Malformed answers of a list read. */
+const GARBAGE: Array<[string, unknown]> = [
+  ['no answer', () => {
+    throw new TypeError('Failed to fetch')
+  }],
+  ['text', () => new Response('not an envelope')],
+  ['an empty body', () => new Response('')],
+  ['{}', {}],
+  ['data null', ok(null)],
+  ['data as text', ok('rows')],
+  ['a list with null entries', ok([null, ROW, null])],
+  ['a pager record with null entries', ok({ data: [null, ROW], last_page: 1 })],
+  ['a record where a list belongs', ok(ROW)],
+  ['the code as text', { code: '1', msg: '', data: [ROW] }],
+  ['HTTP 500', () => new Response('<html>Internal Server Error</html>', { status: 500 })],
+]
+
+let server: FakeServer
+let logged: unknown[][]
+
+beforeEach(() => {
+  installFakePlatform()
+  server = installFakeServer()
+  logged = []
+  vi.spyOn(console, 'error').mockImplementation((...args: unknown[]) => void logged.push(args))
+  // Vue reports an error thrown while drawing as a warning.
+  vi.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
+    if (/error|TypeError|Cannot read/i.test(args.map(String).join(' '))) logged.push(args)
+  })
+})
+afterEach(() => {
+  vi.restoreAllMocks()
+})
+
+describe.each(PAGES)('$name', ({ page, lists, answers = {}, query, before, shows }) => {
+  it.each(GARBAGE)('survives %s', async (_name, garbage) => {
+    for (const [key, answer] of Object.entries(answers)) server.on(key as ApiKey, answer)
+    for (const key of lists) server.on(key, garbage)
+    before?.()
+    const { default: Page } = await page()
+    const { wrapper, hook } = await mountPage(Page, { query })
+    hook('onPullDownRefresh')
+    hook('onReachBottom')
+    await flushPromises()
+    expect(lists.some((key) => server.to(key).length > 0)).toBe(true)
+    expect(wrapper.text()).toContain(shows)
+    expect(logged).toEqual([])
+    // A list footer does not stay on loading.
+    expect(wrapper.find('[data-testid="fu-empty-loading"]').exists()).toBe(false)
+    wrapper.unmount()
+  })
+})
