@@ -1,5 +1,6 @@
 // What the rule form and the receiving-city form share: the two day rows on one picker, the read of the
 // record being edited, and a save that shows the server's text and goes back.
+import { laterInFront } from '@/kit/later'
 import { defineComponent } from 'vue'
 import { okAnswer } from '@/kit/answer'
 import { validate } from '@/kit/validate'
@@ -76,9 +77,7 @@ export const periodFormMixin = defineComponent({
       }
       this.$message.info(res.data.msg)
       // The busy mark stays: the page is leaving.
-      setTimeout(() => {
-        void this.$urouter.navigateBack(1)
-      }, LEAVE_MS)
+      laterInFront(LEAVE_MS, () => this.$urouter.navigateBack(1), this)
     },
     goBack() {
       void this.$urouter.navigateBack(1)

@@ -170,7 +170,7 @@ export const teamFormMixin = defineComponent({
         return
       }
       showToast({ title: done, icon: 'none', mask: true, duration: 1500 })
-      laterInFront(SUBMIT_LEAVE_MS, then)
+      laterInFront(SUBMIT_LEAVE_MS, then, this)
     },
     goBack() {
       void this.$urouter.navigateBack(1)
