@@ -22,10 +22,10 @@ declare global {
   }
 }
 
-// eslint-disable-next-line no-empty-pattern -- Playwright asks for a fixture object first
 // The harness is handed in as an inline script, which the app's content policy refuses.
 test.use({ bypassCSP: true })
 
+// eslint-disable-next-line no-empty-pattern -- Playwright asks for a fixture object first
 test.beforeAll(async ({}, testInfo) => {
   testInfo.setTimeout(120000)
   const dir = mkdtempSync(join(tmpdir(), 'yj-harness-'))
