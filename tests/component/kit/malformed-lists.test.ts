@@ -6,6 +6,7 @@ import type { Component } from 'vue'
 import type { ApiKey } from '@/config/apiUrls'
 import { setStorageSync } from '@/platform'
 import { installFakePlatform } from '@/platform/fake'
+import { USER_INFO, USER_TOKEN } from '@/kit/store'
 import { installFakeServer } from '../../helpers/fetch'
 import type { FakeServer } from '../../helpers/fetch'
 import { mountPage } from '../../helpers/page'
@@ -20,6 +21,10 @@ interface ListingPage {
   query?: Record<string, string>
   /** Sets up what the page needs before it opens (stored flags). */
   before?: () => void
+  /** Opens the page with a stored session. */
+  signedIn?: boolean
+  /** Starts the list read where the page starts it on a user's action. */
+  act?: (vm: Record<string, any>) => unknown
   /** A text the page draws whatever its list holds (its title). */
   shows: string
 }
@@ -37,6 +42,16 @@ const PAGES: ListingPage[] = [
   { name: 'team orders', page: () => import('@/pages/management/ordersTeam/ordersTeam.vue'), lists: ['post661fa3a0b52b3', 'post66207c0ad0031'], query: { aid: '900' }, shows: '团队订单' },
   { name: 'new team orders', page: () => import('@/pages/management/received/received.vue'), lists: ['post661f836998e82'], query: { aid: '900' }, shows: '新增订单' },
   { name: 'order ranking', page: () => import('@/pages/management/ranking/ranking.vue'), lists: ['post661f9991a1a48'], query: { aid: '900' }, shows: '单量排行' },
+  { name: 'team members', page: () => import('@/pages/management/members/members.vue'), lists: ['post661f7487c7342'], query: { aid: '900' }, shows: '团队成员' },
+  { name: 'member invitation', page: () => import('@/pages/management/membersinvite/membersinvite.vue'), lists: ['post661e655c05821'], query: { aid: '900' }, shows: '邀请成员' },
+  { name: 'invitation records', page: () => import('@/pages/management/Invitation/Invitation.vue'), lists: ['post661f622c14525', 'post661f72f2afff5'], shows: '邀请记录' },
+  { name: 'joining a team', page: () => import('@/pages/management/teamThe/teamThe.vue'), lists: ['post65fe9ec22af38'], shows: '加入团队' },
+  { name: 'address book', page: () => import('@/pages/grzx/address/address.vue'), lists: ['post636f7683cf195'], shows: '地址管理' },
+  { name: 'my coupons', page: () => import('@/pages/grzx/couponMy/couponMy.vue'), lists: ['post64198610a95ca'], shows: '我的优惠券' },
+  { name: 'coupon centre', page: () => import('@/pages/homePage/centreCoupon/centreCoupon.vue'), lists: ['post641960f31d0f4', 'post64196d6a86d0d'], signedIn: true, shows: '领券中心' },
+  { name: 'member levels', page: () => import('@/pages/grzx/memberLevel/memberLevel.vue'), lists: ['post636dc24bbf63d', 'post636de668c7eb0'], shows: '会员中心' },
+  { name: 'search words', page: () => import('@/pages/homePage/searchye/searchye.vue'), lists: ['post6444e7f87e459'], act: (vm) => vm.getKeyListFunc(), shows: '历史搜索' },
+  { name: 'search results', page: () => import('@/pages/homePage/recommendCommodityList/recommendCommodityList.vue'), lists: ['post64448e18f032c', 'post6444ed555bf69'], query: { keyword: '婚礼' }, shows: '筛选' },
   { name: 'member picker', page: () => import('@/pages/homePage/members/members.vue'), lists: ['post66014baedb2f5'], query: { aid: '900' }, shows: '选择团队成员' },
   { name: 'availability rules', page: () => import('@/pages/grzx/schedule/schedule.vue'), lists: ['post66164ed2e3bd4'], shows: '档期设置' },
   { name: 'receiving cities', page: () => import('@/pages/grzx/schCityList/schCityList.vue'), lists: ['post6683e069760bf'], shows: '接单城市' },
@@ -88,13 +103,22 @@ afterEach(() => {
   vi.restoreAllMocks()
 })
 
-describe.each(PAGES)('$name', ({ page, lists, answers = {}, query, before, shows }) => {
+describe.each(PAGES)('$name', ({ page, lists, answers = {}, query = {}, before, signedIn, act, shows }) => {
   it.each(GARBAGE)('survives %s', async (_name, garbage) => {
     for (const [key, answer] of Object.entries(answers)) server.on(key as ApiKey, answer)
     for (const key of lists) server.on(key, garbage)
     before?.()
+    if (signedIn) {
+      setStorageSync(USER_TOKEN, 'token-1')
+      setStorageSync(USER_INFO, { id: 1001, nickname: '林知夏' })
+    }
     const { default: Page } = await page()
-    const { wrapper, hook } = await mountPage(Page, { query })
+    const { wrapper, hook, vm, store } = await mountPage(Page, { load: false })
+    if (signedIn) store.initApp()
+    hook('onLoad', query)
+    hook('onShow')
+    await flushPromises()
+    await act?.(vm)
     hook('onPullDownRefresh')
     hook('onReachBottom')
     await flushPromises()
