@@ -18,6 +18,8 @@ interface ImportMetaEnv {
   readonly VITE_MAPS_KEY_RENDERRUN?: string
   readonly VITE_MAPS_KEY_HOMETAKE?: string
   readonly VITE_MASTERS_HOST?: string
+  readonly VITE_FILING_SITE?: string
+  readonly VITE_SERVICE_PHONE?: string
 }
 
 interface ImportMeta {
