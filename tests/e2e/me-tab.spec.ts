@@ -37,15 +37,15 @@ test('signed in, the me tab shows the figures and switches between resting and o
   await expect(state).toHaveText('工作中')
   expect(switches).toEqual([expect.stringMatching(/^is_open=0(&|$)/), expect.stringMatching(/^is_open=1(&|$)/)])
 
-  // An entry whose page is not built yet opens nothing, quietly.
+  // "帮助反馈" opens the help centre, quietly.
   const problems: string[] = []
   page.on('pageerror', (error) => problems.push(error.message))
   page.on('console', (message) => {
     if (message.type() === 'error') problems.push(message.text())
   })
   await tab.getByText('帮助反馈', { exact: true }).click()
-  await page.waitForTimeout(300)
-  await expect(page).toHaveURL(/#\/pages\/tabBar\/my\/my$/)
+  await expect(page).toHaveURL(/#\/pages\/xtsz\/helpFeedback\/helpFeedback$/)
+  await expect(page.locator('.yj-page:visible').getByRole('heading', { name: '帮助与反馈' })).toBeVisible()
   expect(problems).toEqual([])
 })
 
