@@ -65,6 +65,12 @@ const PAGES: ListingPage[] = [
   { name: 'home tab banners', page: () => import('@/pages/tabBar/home/home.vue'), lists: ['post641e624160dd0'], answers: { post5c78c4772da97: USER }, before: () => setStorageSync('jinru', 1), shows: '首页' },
   { name: 'messages tab', page: () => import('@/pages/tabBar/myNews/myNews.vue'), lists: ['post5f6010f4df24a'], shows: '我的消息' },
   { name: 'deposit records', page: () => import('@/pages/grzx/records/records.vue'), lists: ['post6628c77ed1f0f'], shows: '缴费退费记录' },
+  { name: 'announcements', page: () => import('@/pages/grzx/platformAnnouncement/platformAnnouncement.vue'), lists: ['post6415752f56d0f'], shows: '平台消息' },
+  { name: 'second announcement list', page: () => import('@/pages/qbgl/platformAnnouncement/platformAnnouncement.vue'), lists: ['post6415752f56d0f'], shows: '平台消息' },
+  { name: 'order messages', page: () => import('@/pages/grzx/orderMessages/orderMessages.vue'), lists: ['post6424280846288'], shows: '订单消息' },
+  { name: 'help centre', page: () => import('@/pages/xtsz/helpFeedback/helpFeedback.vue'), lists: ['post6628d9ad5a0ed'], shows: '帮助与反馈' },
+  { name: 'feedback types', page: () => import('@/pages/xtsz/feedBack/feedBack.vue'), lists: ['post6414719bdc956'], shows: '我要反馈' },
+  { name: 'feedback history', page: () => import('@/pages/xtsz/feedBackDetail/feedBackDetail.vue'), lists: ['post641472eb35317'], answers: { post5c78c4772da97: USER }, shows: '历史反馈' },
 ]
 
 const ROW = { id: 1, aid: 1, name: '一行', start_time: '2026-10-01', end_time: '2026-10-02' }
