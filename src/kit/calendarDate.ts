@@ -1,26 +1,16 @@
 // Month grids for the calendar: rows of seven days (Sunday first), bounds, per-day marks and lunar names.
 import dayjs from 'dayjs'
 import type { Dayjs } from 'dayjs'
-import { Solar } from 'lunar-typescript'
 import { now } from './clock'
+import { lunarDate } from './lunar'
+import type { LunarDay } from './lunar'
+
+export type { LunarDay } from './lunar'
 
 /** A record handed in for one day; `date` is YYYY-MM-DD. */
 export interface DayMark {
   date: string
   [field: string]: unknown
-}
-
-/** The Chinese lunisolar date of a day. */
-export interface LunarDay {
-  /** Lunar month number, 1 to 12. */
-  month: number
-  /** Lunar day number, 1 to 30. */
-  day: number
-  leap: boolean
-  /** "正月", "闰二月", "冬月", "腊月" … */
-  monthName: string
-  /** "初一" … "三十" */
-  dayName: string
 }
 
 /** What the calendar knows of one day. */
@@ -73,17 +63,11 @@ export function parseDay(text: string | undefined | null): Dayjs | undefined {
 
 const todayOf = (): Dayjs => dayjs(now()).startOf('day')
 
-/** The lunisolar date of a Gregorian day, with its Chinese day and month names. */
+const NO_LUNAR: LunarDay = { month: 0, day: 0, leap: false, monthName: '', dayName: '' }
+
+/** The lunisolar date of a Gregorian day, with its Chinese day and month names (empty outside 1900 to 2100). */
 export function lunarOf(day: Dayjs): LunarDay {
-  const lunar = Solar.fromYmd(day.year(), day.month() + 1, day.date()).getLunar()
-  const month = lunar.getMonth()
-  return {
-    month: Math.abs(month),
-    day: lunar.getDay(),
-    leap: month < 0,
-    monthName: `${lunar.getMonthInChinese()}月`,
-    dayName: lunar.getDayInChinese(),
-  }
+  return lunarDate(day.year(), day.month() + 1, day.date()) ?? { ...NO_LUNAR }
 }
 
 export class CalendarDate {

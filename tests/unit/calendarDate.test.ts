@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { CalendarDate, lunarOf, parseDay } from '@/kit/calendarDate'
 import type { DayCell } from '@/kit/calendarDate'
 import { setClock } from '@/kit/clock'
+import { lunarDayName } from '@/kit/lunar'
 
 const inMonth = (weeks: DayCell[][]) => weeks.flat().filter((cell) => cell.inMonth)
 const cellOf = (calendar: CalendarDate, fullDate: string) => calendar.weeks.flat().find((cell) => cell.fullDate === fullDate)!
@@ -131,6 +132,50 @@ describe('lunar names', () => {
     ['2024-12-31', '腊月', '初一', false],
   ])('%s is %s%s', (day, monthName, dayName, leap) => {
     expect(lunarOf(parseDay(day)!)).toMatchObject({ monthName, dayName, leap })
+  })
+
+  // The first day of every lunar month of a few years, leap months included; the day before each one ends the
+  // month before it on its 29th or 30th.
+  const monthStarts: Record<string, string[]> = {
+    '1987': ['01-29 正月', '02-28 二月', '03-29 三月', '04-28 四月', '05-27 五月', '06-26 六月', '07-26 闰六月', '08-24 七月', '09-23 八月', '10-23 九月', '11-21 十月', '12-21 冬月'],
+    '2023': ['01-22 正月', '02-20 二月', '03-22 闰二月', '04-20 三月', '05-19 四月', '06-18 五月', '07-18 六月', '08-16 七月', '09-15 八月', '10-15 九月', '11-13 十月', '12-13 冬月'],
+    '2024': ['01-11 腊月', '02-10 正月', '03-10 二月', '04-09 三月', '05-08 四月', '06-06 五月', '07-06 六月', '08-04 七月', '09-03 八月', '10-03 九月', '11-01 十月', '12-01 冬月', '12-31 腊月'],
+    '2025': ['01-29 正月', '02-28 二月', '03-29 三月', '04-28 四月', '05-27 五月', '06-25 六月', '07-25 闰六月', '08-23 七月', '09-22 八月', '10-21 九月', '11-20 十月', '12-20 冬月'],
+    '2026': ['01-19 腊月', '02-17 正月', '03-19 二月', '04-17 三月', '05-17 四月', '06-15 五月', '07-14 六月', '08-13 七月', '09-11 八月', '10-10 九月', '11-09 十月', '12-09 冬月'],
+    '2027': ['01-08 腊月', '02-06 正月', '03-08 二月', '04-07 三月', '05-06 四月', '06-05 五月', '07-04 六月', '08-02 七月', '09-01 八月', '09-30 九月', '10-29 十月', '11-28 冬月', '12-28 腊月'],
+    '2030': ['02-03 正月', '03-04 二月', '04-03 三月', '05-02 四月', '06-01 五月', '07-01 六月', '07-30 七月', '08-29 八月', '09-27 九月', '10-27 十月', '11-25 冬月', '12-25 腊月'],
+    '2033': ['01-31 正月', '03-01 二月', '03-31 三月', '04-29 四月', '05-28 五月', '06-27 六月', '07-26 七月', '08-25 八月', '09-23 九月', '10-23 十月', '11-22 冬月', '12-22 闰冬月'],
+  }
+  const starts = Object.entries(monthStarts).flatMap(([year, days]) =>
+    days.map((entry) => {
+      const [day, monthName] = entry.split(' ')
+      return [`${year}-${day}`, monthName] as const
+    }),
+  )
+
+  it.each(starts)('%s begins %s', (day, monthName) => {
+    const first = parseDay(day)!
+    expect(lunarOf(first)).toMatchObject({ day: 1, dayName: '初一', monthName, leap: monthName.startsWith('闰') })
+    expect(['廿九', '三十']).toContain(lunarOf(first.subtract(1, 'day')).dayName)
+  })
+
+  it.each([
+    [1, '初一'],
+    [10, '初十'],
+    [11, '十一'],
+    [19, '十九'],
+    [20, '二十'],
+    [21, '廿一'],
+    [29, '廿九'],
+    [30, '三十'],
+  ])('names lunar day %i %s', (day, name) => {
+    expect(lunarDayName(day)).toBe(name)
+  })
+
+  it('gives empty names outside the years it knows', () => {
+    expect(lunarOf(parseDay('1899-12-31')!)).toMatchObject({ month: 0, day: 0, monthName: '', dayName: '' })
+    expect(lunarOf(parseDay('1900-01-31')!)).toMatchObject({ monthName: '正月', dayName: '初一' })
+    expect(lunarOf(parseDay('2100-12-31')!).dayName).not.toBe('')
   })
 
   it('carries the lunar date on every cell', () => {
