@@ -5,6 +5,8 @@ import { readBuildSettings } from './build/settings'
 import { rpxPlugin } from './build/rpx'
 import { mapPageInputs, readMapSettings } from './build/mapPages'
 import { contentPolicyPlugin } from './build/contentPolicy'
+import { pageChunksPlugin } from './build/pageChunks'
+import { ENTRY_PAGE } from './src/config/routes'
 
 export default defineConfig(({ mode, command }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env }
@@ -12,7 +14,7 @@ export default defineConfig(({ mode, command }) => {
   if (command === 'build') readMapSettings(env, readBuildSettings(env).mode)
   const root = fileURLToPath(new URL('.', import.meta.url))
   return {
-    plugins: [vue(), contentPolicyPlugin()],
+    plugins: [vue(), contentPolicyPlugin(), pageChunksPlugin({ pagesDir: fileURLToPath(new URL('./src/pages', import.meta.url)), entryPage: ENTRY_PAGE })],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     css: { postcss: { plugins: [rpxPlugin()] } },
     build: {

@@ -18,6 +18,7 @@ import { createAppDefinition } from './App'
 import { exposeLiveChannel } from './services/liveChannel'
 import { startRuntime } from './kit/runtime/start'
 import { setPageLoader } from './kit/runtime/stack'
+import { idleAfterLoad, startWarming } from './kit/runtime/warm'
 import { pageLoader } from './pages/registry'
 import { showModal } from './platform'
 import { installBrowserPayment } from './platform/payment'
@@ -52,4 +53,6 @@ const app = createAppDefinition({ store: useAppStore(pinia), firstPage })
 root.mount('#app')
 globals.$showModal = showModal
 
-startRuntime(window, app).then(firstPageShown, firstPageShown)
+startRuntime(window, app)
+  .then(firstPageShown, firstPageShown)
+  .then(() => startWarming({ document, fetch: (url) => fetch(url), idle: idleAfterLoad(window) }))

@@ -7,6 +7,7 @@ import formbody from '@fastify/formbody'
 import multipart from '@fastify/multipart'
 import cors from '@fastify/cors'
 import fastifyStatic from '@fastify/static'
+import compress from '@fastify/compress'
 import { createDb, openSession } from './db'
 import type { Db } from './db'
 import { loadEndpoints } from './endpoints'
@@ -62,6 +63,8 @@ export async function createMockServer(
     pushers,
   }
 
+  // Answers and the app's files go out compressed (brotli or gzip, as the client asks), as a deployment sends them.
+  await app.register(compress, { encodings: ['br', 'gzip'] })
   await app.register(cors, { origin: true, allowedHeaders: '*' })
   await app.register(formbody)
   await app.register(multipart, { limits: { fileSize: 50 * 1024 * 1024 } })
@@ -155,7 +158,9 @@ export async function createMockServer(
       root: appDir,
       index: ['index.html'],
       cacheControl: false,
+      // Built files carry their content hash in the name and never change; the documents are asked again.
       setHeaders: (response, path) => {
+        response.setHeader('cache-control', /[\\/]assets[\\/]/.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache')
         if (path === appDocument) response.setHeader('Content-Security-Policy', APP_CONTENT_POLICY_HEADER)
       },
     })

@@ -1,0 +1,81 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { tabBar } from '@/config/routes'
+import { createWarmer, routesToWarm } from '@/kit/runtime/warm'
+import type { PageChunkTable } from '@/kit/runtime/pageChunks'
+
+const tabs = tabBar.list.map((tab) => tab.pagePath)
+const page = (name: string, next: string[] = [], drawn: string[] = []) => ({
+  files: [`/assets/${name}.js`, `/assets/${name}.css`],
+  drawn,
+  next,
+})
+const table: PageChunkTable = {
+  '/pages/tabBar/home/home': page('home'),
+  '/pages/tabBar/schedule/schedule': page('schedule', [], ['/assets/calendar.js']),
+  '/pages/tabBar/myNews/myNews': page('myNews'),
+  '/pages/tabBar/my/my': page('my', ['/pages/xtsz/system/system', '/pages/not/built/built']),
+  '/pages/xtsz/system/system': page('system', ['/pages/xtsz/about/about']),
+  '/pages/xtsz/about/about': page('about'),
+}
+
+const links = () =>
+  [...document.head.querySelectorAll('link')].map((link) => `${link.getAttribute('rel')} ${link.getAttribute('href')}`)
+
+function target(answer: unknown = table, ok = true) {
+  const asked: string[] = []
+  return {
+    asked,
+    document,
+    idle: (step: () => void) => step(),
+    fetch: async (url: string) => {
+      asked.push(url)
+      return { ok, json: async () => answer }
+    },
+  }
+}
+
+beforeEach(() => {
+  document.head.innerHTML = '<meta name="page-chunks" content="/assets/page-chunks-1.json">'
+})
+afterEach(() => {
+  document.head.innerHTML = ''
+})
+
+describe('warming the next pages', () => {
+  it('takes the tabs, the page in front and the pages one tap from it', () => {
+    expect(routesToWarm(table, '/pages/tabBar/my/my')).toEqual([...tabs, '/pages/xtsz/system/system', '/pages/not/built/built'])
+    expect(routesToWarm(table, undefined)).toEqual(tabs)
+  })
+
+  it('fetches scripts as module preloads and styles as prefetches, each once, and reads the table once', async () => {
+    const fake = target()
+    const warmer = createWarmer(fake)
+    await warmer.warm('/pages/tabBar/my/my')
+    await warmer.warm('/pages/xtsz/system/system')
+    expect(fake.asked).toEqual(['/assets/page-chunks-1.json'])
+    const fetched = links()
+    expect(fetched).toContain('modulepreload /assets/schedule.js')
+    expect(fetched).toContain('modulepreload /assets/calendar.js')
+    expect(fetched).toContain('prefetch /assets/my.css')
+    expect(fetched).toContain('modulepreload /assets/system.js')
+    expect(fetched).toContain('modulepreload /assets/about.js')
+    expect(fetched.filter((link) => link.endsWith('/assets/home.js'))).toHaveLength(1)
+    expect(new Set(fetched).size).toBe(fetched.length)
+  })
+
+  it('leaves the files the document already has alone', async () => {
+    document.head.insertAdjacentHTML('beforeend', '<link rel="modulepreload" href="/assets/home.js"><link rel="prefetch" href="/assets/home.css">')
+    await createWarmer(target()).warm('/pages/tabBar/home/home')
+    expect(links().filter((link) => link.includes('/assets/home.'))).toEqual(['modulepreload /assets/home.js', 'prefetch /assets/home.css'])
+  })
+
+  it.each([
+    ['no table named', () => (document.head.innerHTML = ''), target()],
+    ['a refused table', () => {}, target(table, false)],
+    ['a table that is not an object', () => {}, target('nonsense')],
+  ])('does nothing with %s', async (_case, arrange, fake) => {
+    arrange()
+    await createWarmer(fake).warm('/pages/tabBar/my/my')
+    expect(document.head.querySelectorAll('link')).toHaveLength(0)
+  })
+})
