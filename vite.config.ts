@@ -6,6 +6,7 @@ import { rpxPlugin } from './build/rpx'
 import { mapPageInputs, readMapSettings } from './build/mapPages'
 import { contentPolicyPlugin } from './build/contentPolicy'
 import { pageChunksPlugin } from './build/pageChunks'
+import { appIconsPlugin } from './build/appIcons'
 import { ENTRY_PAGE } from './src/config/routes'
 
 export default defineConfig(({ mode, command }) => {
@@ -14,7 +15,12 @@ export default defineConfig(({ mode, command }) => {
   if (command === 'build') readMapSettings(env, readBuildSettings(env).mode)
   const root = fileURLToPath(new URL('.', import.meta.url))
   return {
-    plugins: [vue(), contentPolicyPlugin(), pageChunksPlugin({ pagesDir: fileURLToPath(new URL('./src/pages', import.meta.url)), entryPage: ENTRY_PAGE })],
+    plugins: [
+      vue(),
+      contentPolicyPlugin(),
+      appIconsPlugin(fileURLToPath(new URL('./src/styles/vantIcons.css', import.meta.url))),
+      pageChunksPlugin({ pagesDir: fileURLToPath(new URL('./src/pages', import.meta.url)), entryPage: ENTRY_PAGE }),
+    ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     css: { postcss: { plugins: [rpxPlugin()] } },
     build: {

@@ -40,9 +40,11 @@ const bannerPairs = [['#FA546B', '#FFB3A7'], ['#7B61FF', '#F6A8FF'], ['#21B57A',
 bannerPairs.forEach(([from, to], index) => {
   const a = hex(from), b = hex(to)
   out(`public/static/images/banner-${index + 1}.png`, png(690, 300, (x, y) => {
-    const t = Math.min(1, Math.max(0, x * 0.7 + y * 0.3))
+    // 32 bands of colour: few enough colours for a palette, which stores the picture in half the bytes.
+    const t = Math.round(Math.min(1, Math.max(0, x * 0.7 + y * 0.3)) * 32) / 32
     const base = a.map((v, i) => Math.round(v + (b[i] - v) * t))
-    if (ring(x * 2.3, y, 1.75, 0.5, 0.3, 0.03) || ring(x * 2.3, y, 1.95, 0.55, 0.22, 0.025)) return [255, 255, 255, 0.9]
+    // Opaque throughout (the rings are nine tenths white over the gradient), so that it is stored without alpha.
+    if (ring(x * 2.3, y, 1.75, 0.5, 0.3, 0.03) || ring(x * 2.3, y, 1.95, 0.55, 0.22, 0.025)) return [...base.map((v) => v + (255 - v) * 0.9), 1]
     return [...base, 1]
   }))
 })

@@ -54,3 +54,19 @@ test('the home tab paints from the first wave; the other tabs are fetched on idl
   await expect(page.locator(`[data-route="${MY}"]`)).toBeVisible()
   expect(asked.filter((file) => file === myChunk)).toHaveLength(1)
 })
+
+test("the me tab brings no icon font but the app's own", async ({ page, signIn }) => {
+  await signIn()
+  await page.goto('/')
+  await page.locator('.yj-tabbar').getByText('我的', { exact: true }).click()
+  await expect(page.locator(`[data-route="${MY}"]`)).toBeVisible()
+  const families = await page.evaluate(async () => {
+    await document.fonts.ready
+    return [...document.fonts].map((font) => font.family.replace(/"/g, ''))
+  })
+  expect(families).not.toContain('vant-icon')
+  const styles = await page.evaluate(() =>
+    [...document.styleSheets].flatMap((sheet) => [...sheet.cssRules].map((rule) => rule.cssText)).filter((text) => text.includes('@font-face')),
+  )
+  expect(styles.every((text) => text.includes('fu-iconfont2'))).toBe(true)
+})

@@ -66,7 +66,7 @@ describe('home tab network wait', () => {
     expect(server.to(BANNERS)[0].method).toBe('GET')
     expect(server.to(USER)[0].method).toBe('GET')
     expect(server.to(USER)[0].fields).toEqual([])
-    expect(wrapper.findAll('[data-testid="home-banner"]').map((img) => img.attributes('src'))).toEqual(BANNER_LIST.map((b) => b.thumb))
+    expect(wrapper.findAll('[data-testid="home-banner"]')).toHaveLength(BANNER_LIST.length)
     expect(vm.intervalId).toBeNull()
     await wait(5000)
     expect(loads()).toEqual({ user: 1, banners: 1 })
@@ -146,6 +146,19 @@ describe('home tab reads', () => {
     const { wrapper } = await mountPage(Home)
     expect(wrapper.findAll('[data-testid="home-banner"]')).toHaveLength(0)
     expect(fake.toasts).toEqual([])
+  })
+
+  it('asks for the first banner picture only; the next one once the first is there or shown', async () => {
+    server.on(BANNERS, { code: 1, msg: '', data: [...BANNER_LIST, { thumb: '/static/images/banner-3.png', href: '' }] })
+    const { wrapper, vm } = await mountPage(Home)
+    const sources = () => wrapper.findAll('[data-testid="home-banner"]').map((img) => img.attributes('src'))
+    const [first, second, third] = [...BANNER_LIST.map((b) => b.thumb), '/static/images/banner-3.png']
+    expect(sources()).toEqual([first, undefined, undefined])
+    await wrapper.findAll('[data-testid="home-banner"]')[0].trigger('load')
+    expect(sources()).toEqual([first, second, undefined])
+    vm.bannerShown(1)
+    await flushPromises()
+    expect(sources()).toEqual([first, second, third])
   })
 
   it('a banner tap follows its link', async () => {
