@@ -70,18 +70,69 @@ export function lunarOf(day: Dayjs): LunarDay {
   return lunarDate(day.year(), day.month() + 1, day.date()) ?? { ...NO_LUNAR }
 }
 
+/** The parts of a grid cell that depend on its day alone. */
+interface GridDay {
+  year: number
+  month: string
+  date: number
+  fullDate: string
+  lunar: LunarDay
+  inMonth: boolean
+}
+
+/** Month grids kept for stepping back and forth (their days and lunar dates never change). */
+const GRID_CACHE_SIZE = 24
+const grids = new Map<string, GridDay[]>()
+
+/** The days of a month's grid, Sunday first, filling whole weeks; computed once per month. */
+function gridOf(shown: Dayjs): GridDay[] {
+  const key = shown.format('YYYY-MM')
+  const known = grids.get(key)
+  if (known) return known
+  const first = shown.startOf('month')
+  const days = first.daysInMonth()
+  const count = Math.ceil((first.day() + days) / 7) * 7
+  const grid: GridDay[] = []
+  for (let index = 0, day = first.subtract(first.day(), 'day'); index < count; index++, day = day.add(1, 'day')) {
+    grid.push({
+      year: day.year(),
+      month: day.format('MM'),
+      date: day.date(),
+      fullDate: day.format(FORMAT),
+      lunar: Object.freeze(lunarOf(day)),
+      inMonth: day.month() === first.month(),
+    })
+  }
+  if (grids.size >= GRID_CACHE_SIZE) grids.delete(grids.keys().next().value!)
+  grids.set(key, grid)
+  return grid
+}
+
+const sameCell = (a: DayCell, b: DayCell): boolean =>
+  a.inMonth === b.inMonth &&
+  a.isDay === b.isDay &&
+  a.extraInfo === b.extraInfo &&
+  a.disable === b.disable &&
+  a.beforeMultiple === b.beforeMultiple &&
+  a.multiple === b.multiple &&
+  a.afterMultiple === b.afterMultiple
+
 export class CalendarDate {
   private marks: DayMark[]
+  private marksByDay = new Map<string, DayMark>()
   private start: Dayjs | undefined
   private end: Dayjs | undefined
   private range: boolean
   private shown: Dayjs
   private status: MultipleStatus = { before: '', after: '', data: [] }
+  /** The cells last built, by day: a rebuilt cell that did not change is the same object. */
+  private cells = new Map<string, DayCell>()
   /** The grid of the shown month. */
   weeks: DayCell[][] = []
 
   constructor(options: CalendarDateOptions = {}) {
     this.marks = options.selected ?? []
+    this.indexMarks()
     this.start = parseDay(options.startDate)
     this.end = parseDay(options.endDate)
     this.range = !!options.range
@@ -136,6 +187,7 @@ export class CalendarDate {
   /** New marks; the month of `date` (or the shown month) is built again with them. */
   setSelectInfo(date: string | undefined, marks: DayMark[]): void {
     this.marks = marks ?? []
+    this.indexMarks()
     this.shown = parseDay(date) ?? this.shown
     this.build()
   }
@@ -165,37 +217,42 @@ export class CalendarDate {
   }
 
   private markOf(fullDate: string): DayMark | undefined {
-    return this.marks.find((mark) => mark && mark.date === fullDate)
+    return this.marksByDay.get(fullDate)
   }
 
-  private isDisabled(day: Dayjs): boolean {
-    return (!!this.start && day.isBefore(this.start, 'day')) || (!!this.end && day.isAfter(this.end, 'day'))
+  /** The first mark of each day. */
+  private indexMarks(): void {
+    this.marksByDay = new Map()
+    for (const mark of this.marks) if (mark && !this.marksByDay.has(mark.date)) this.marksByDay.set(mark.date, mark)
   }
 
   private build(): void {
-    const first = this.shown.startOf('month')
-    const gridStart = first.subtract(first.day(), 'day')
-    const last = this.shown.endOf('month').startOf('day')
-    const rows = Math.ceil((first.day() + last.date()) / 7)
-    const { before, after, data } = this.status
+    const startDay = this.start?.format(FORMAT)
+    const endDay = this.end?.format(FORMAT)
+    const today = todayOf().format(FORMAT)
+    const { before, after } = this.status
+    const inRange = new Set(this.range ? this.status.data : [])
+    const cells = new Map<string, DayCell>()
     const weeks: DayCell[][] = []
-    for (let row = 0; row < rows; row++) {
-      const week: DayCell[] = []
-      for (let column = 0; column < 7; column++) {
-        const day = gridStart.add(row * 7 + column, 'day')
-        const info = this.getInfo(day.format(FORMAT))
-        const fullDate = info.fullDate
-        week.push({
-          ...info,
-          inMonth: day.month() === first.month(),
-          disable: this.isDisabled(day),
-          beforeMultiple: this.range && fullDate === before,
-          multiple: this.range && data.includes(fullDate),
-          afterMultiple: this.range && fullDate === after,
-        })
+    gridOf(this.shown).forEach((day, index) => {
+      const { fullDate } = day
+      const cell: DayCell = {
+        ...day,
+        isDay: fullDate === today,
+        disable: (!!startDay && fullDate < startDay) || (!!endDay && fullDate > endDay),
+        beforeMultiple: this.range && fullDate === before,
+        multiple: inRange.has(fullDate),
+        afterMultiple: this.range && fullDate === after,
       }
-      weeks.push(week)
-    }
+      const mark = this.markOf(fullDate)
+      if (mark) cell.extraInfo = mark
+      const previous = this.cells.get(fullDate)
+      const kept = previous && sameCell(previous, cell) ? previous : cell
+      cells.set(fullDate, kept)
+      if (index % 7 === 0) weeks.push([])
+      weeks[weeks.length - 1].push(kept)
+    })
+    this.cells = cells
     this.weeks = weeks
   }
 }

@@ -211,3 +211,38 @@ describe('chosen days', () => {
     expect(calendar.multipleStatus).toEqual({ before: '2024-03-20', after: '', data: [] })
   })
 })
+
+describe('rebuilding', () => {
+  it('keeps a cell that did not change as the same object, and builds the ones that did anew', () => {
+    const calendar = new CalendarDate({ range: true, selected: [{ date: '2024-03-20', is_service: 1 }] })
+    calendar.setDate('2024-03')
+    const first = new Map(calendar.weeks.flat().map((cell) => [cell.fullDate, cell]))
+    calendar.setMultiple('2024-03-10')
+    calendar.setMultiple('2024-03-12')
+    const changed = calendar.weeks.flat().filter((cell) => first.get(cell.fullDate) !== cell).map((cell) => cell.fullDate)
+    expect(changed).toEqual(['2024-03-10', '2024-03-11', '2024-03-12'])
+    calendar.setSelectInfo(undefined, [{ date: '2024-03-21', is_service: 1 }])
+    const marked = calendar.weeks.flat().filter((cell) => cell.extraInfo).map((cell) => cell.fullDate)
+    expect(marked).toEqual(['2024-03-21'])
+    expect(cellOf(calendar, '2024-03-05')).toBe(first.get('2024-03-05'))
+  })
+
+  it('gives a day of the next month its own cell, not the one it had as a filler of the month before', () => {
+    const calendar = new CalendarDate()
+    calendar.setDate('2024-03')
+    expect(cellOf(calendar, '2024-04-01').inMonth).toBe(false)
+    calendar.setDate('2024-04')
+    expect(cellOf(calendar, '2024-04-01').inMonth).toBe(true)
+    calendar.setDate('2024-03')
+    expect(inMonth(calendar.weeks)).toHaveLength(31)
+  })
+
+  it('marks today again when the clock moves on', () => {
+    const calendar = new CalendarDate()
+    calendar.setDate('2024-03')
+    setClock('2024-03-16T08:00:00')
+    calendar.setDate('2024-03')
+    expect(inMonth(calendar.weeks).filter((cell) => cell.isDay).map((cell) => cell.fullDate)).toEqual(['2024-03-16'])
+  })
+})
+
