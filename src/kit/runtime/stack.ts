@@ -114,18 +114,17 @@ async function resolveEntry(url: string): Promise<PageEntry> {
 
 function whenCreated(entry: PageEntry): Promise<void> {
   if (entry.vm) return Promise.resolve()
+  const { id } = entry
   return new Promise((resolve) => {
-    createdWaiters.set(entry.id, () => {
-      createdWaiters.delete(entry.id)
+    // A page that fails to render still ends the navigation. The timer holds the id only, never the entry,
+    // and is cleared once the page is created, so a closed page is not kept alive by it.
+    const timer = setTimeout(done, 3000)
+    function done() {
+      clearTimeout(timer)
+      createdWaiters.delete(id)
       resolve()
-    })
-    // A page that fails to render still ends the navigation.
-    setTimeout(() => {
-      if (createdWaiters.has(entry.id)) {
-        createdWaiters.delete(entry.id)
-        resolve()
-      }
-    }, 3000)
+    }
+    createdWaiters.set(id, done)
   })
 }
 
@@ -227,6 +226,6 @@ export function callTopHook(name: 'onShow' | 'onHide' | 'onPullDownRefresh' | 'o
 export function resetStack(): void {
   state.stack = []
   state.tabs = []
-  createdWaiters.clear()
+  for (const done of [...createdWaiters.values()]) done()
   changed()
 }
