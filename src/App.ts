@@ -53,9 +53,9 @@ export function createAppDefinition(context: AppContext) {
     onHide() {
       console.log('app hidden')
     },
-    /** Opens the live channel (a new one replaces the previous one). */
+    /** Opens the live channel (a new one replaces the previous one), once the first page is on screen. */
     socketFun() {
-      void socketFun()
+      void context.firstPage.then(() => socketFun())
     },
     /** Reads the conversation list for the unread badge. */
     post5f6010f4df24a() {

@@ -58,6 +58,20 @@ describe('launch and foreground', () => {
     expect(store.cartRequests).toBe(1)
   })
 
+  it('asks for the live channel only once the first page is on screen', async () => {
+    fake.storage.set('USER_TOKEN', 'T-1')
+    const server = installFakeServer()
+    let firstPageShown = () => {}
+    const store = useAppStore(createPinia())
+    const app = createAppDefinition({ store, firstPage: new Promise<void>((resolve) => (firstPageShown = resolve)) })
+    app.onLaunch()
+    app.onShow()
+    await flushPromises()
+    expect(server.to('post5fbb84a54d991')).toHaveLength(0)
+    firstPageShown()
+    await vi.waitFor(() => expect(server.to('post5fbb84a54d991')).toHaveLength(1))
+  })
+
   it('opens the live channel on every sign-in event', () => {
     const { app, socketFun } = createApp()
     app.onLaunch()
