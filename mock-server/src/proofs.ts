@@ -32,3 +32,6 @@ export function dropProof(db: Db, token: string, kind: string): void {
     if (rows[index].token === token && rows[index].kind === kind) rows.splice(index, 1)
   }
 }
+
+/** The proof kind that a passed SMS check of purpose "3" grants: one payout binding or one SMS-proved payment-password change. */
+export const BOUND_PHONE_CODE_PROOF = 'boundPhoneCode3'

@@ -72,3 +72,28 @@ export interface WithdrawalRecord {
   /** 1 under review, 2 paid out, 3 rejected. */
   status: Code
 }
+
+/** The one bound payout account of one type, as read and as a bind form holds it. */
+export interface PayoutAccount {
+  /** The holder's legal name. */
+  real_name: string
+  /** The bank card number (type "bank"). */
+  account: string
+  /** The uploaded picture of the payment-collection QR code (types "wx" and "alipay"). */
+  qrcode_url: string
+  bank_name: string
+  /** The account-opening branch. */
+  bank_address: string
+  remark: string
+}
+
+export function emptyPayoutAccount(): PayoutAccount {
+  return { real_name: '', account: '', qrcode_url: '', bank_name: '', bank_address: '', remark: '' }
+}
+
+/** A recharge package: its tile shows `name`; choosing it puts `payable_money` into the amount. */
+export interface RechargePackage {
+  aid: Num
+  name: string
+  payable_money: Money
+}

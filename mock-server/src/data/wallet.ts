@@ -38,8 +38,19 @@ export interface PayoutAccount {
   user_id: number
   /** "wx", "alipay" or "bank". */
   account_type: string
-  name: string
+  real_name: string
+  /** The bank card number (bank cards only). */
   account: string
+  qrcode_url: string
+  bank_name: string
+  bank_address: string
+  remark: string
+  /** The WeChat account id (WeChat only). */
+  openid: string
+  is_default: number
+  status: number
+  create_time: string
+  update_time: string
 }
 
 export interface PayPasswordRow {
@@ -138,7 +149,24 @@ export function moneyLog(db: Db): MoneyLogRow[] {
 
 /** Bound payout accounts: 1001 has an Alipay account. */
 export function payoutAccounts(db: Db): PayoutAccount[] {
-  return tableOf(db, 'payoutAccounts', () => [{ aid: 401, user_id: 1001, account_type: 'alipay', name: '林知夏', account: 'lin***@163.com' }])
+  return tableOf(db, 'payoutAccounts', () => [
+    {
+      aid: 401,
+      user_id: 1001,
+      account_type: 'alipay',
+      real_name: '林知夏',
+      account: '',
+      qrcode_url: '/static/images/99.png',
+      bank_name: '',
+      bank_address: '',
+      remark: '',
+      openid: '',
+      is_default: 1,
+      status: 1,
+      create_time: '2025-04-01 10:00:00',
+      update_time: '2025-04-01 10:00:00',
+    },
+  ])
 }
 
 export function withdrawals(db: Db): WithdrawalRow[] {

@@ -6,6 +6,7 @@ import { fail, ok } from '../envelope'
 import { tableOf } from '../db'
 import type { Db, MockUser } from '../db'
 import { checkSmsCode } from '../data/smsCodes'
+import { BOUND_PHONE_CODE_PROOF, grantProof } from '../proofs'
 
 const PHONE = /^1[3-9]\d{9}$/
 const PASSWORD = /^[A-Za-z0-9]{6,12}$/
@@ -66,7 +67,8 @@ export const endpoints: EndpointTable = {
     return ok(null, '密码修改成功')
   }),
 
-  // Checks a code sent to the session's bound phone for a purpose; a passed purpose "4" check opens the rebind.
+  // Checks a code sent to the session's bound phone for a purpose; a passed purpose "4" check opens the rebind,
+  // a passed purpose "3" check allows one payout binding or one SMS-proved payment-password change.
   '5f6db4db8abcf': authed(({ fields, user, token, db }) => {
     const type = String(fields.type ?? '').trim()
     if (!BOUND_PHONE_PURPOSES.includes(type)) return fail('验证码类型错误')
@@ -79,6 +81,7 @@ export const endpoints: EndpointTable = {
       if (index >= 0) rows.splice(index, 1)
       rows.push({ token, user_id: user!.id, checkedAt: Date.now() })
     }
+    if (type === '3') grantProof(db, token, BOUND_PHONE_CODE_PROOF)
     return ok(null, '验证通过')
   }),
 

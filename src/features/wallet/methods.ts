@@ -4,6 +4,7 @@ import type { RoutePath } from '@/config/routes'
 import { recordsOf } from '@/kit/answer'
 import { textOf } from '@/kit/text'
 import type { WithdrawalMethod } from '@/records'
+import { BIND_PAGES } from './payout'
 
 export interface UnboundTexts {
   /** The toast when an unbound method is chosen (full-width punctuation). */
@@ -15,9 +16,9 @@ export interface UnboundTexts {
 }
 
 const UNBOUND: Record<string, UnboundTexts> = {
-  wx: { toast: '还未绑定微信，请先绑定微信', prompt: '还未绑定微信,是否前往绑定?', page: '/pages/qbgl/bindWechat/bindWechat' },
-  alipay: { toast: '还未绑定支付宝，请先绑定支付宝', prompt: '还未绑定支付宝,是否前往绑定?', page: '/pages/qbgl/bindAlipay/bindAlipay' },
-  bank: { toast: '还未绑定银行卡，请先绑定银行卡', prompt: '还未绑定银行卡,是否前往绑定?', page: '/pages/qbgl/bindBankCard/bindBankCard' },
+  wx: { toast: '还未绑定微信，请先绑定微信', prompt: '还未绑定微信,是否前往绑定?', page: BIND_PAGES.wx },
+  alipay: { toast: '还未绑定支付宝，请先绑定支付宝', prompt: '还未绑定支付宝,是否前往绑定?', page: BIND_PAGES.alipay },
+  bank: { toast: '还未绑定银行卡，请先绑定银行卡', prompt: '还未绑定银行卡,是否前往绑定?', page: BIND_PAGES.bank },
 }
 
 /** The texts of an unbound method; a method the app does not know leads to the list of payout accounts. */
