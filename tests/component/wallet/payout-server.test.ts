@@ -7,7 +7,7 @@ import { readMockSettings } from '../../../mock-server/src/settings'
 import { PROOF_MS } from '../../../mock-server/src/proofs'
 import type { ProofRow } from '../../../mock-server/src/proofs'
 import { apiUrls } from '@/config/apiUrls'
-import type { ApiKey } from '../../helpers/fetch'
+import type { ApiKey } from '@/config/apiUrls'
 
 const settings = { ...readMockSettings({}), appDir: '' }
 const PHONE = settings.phone
