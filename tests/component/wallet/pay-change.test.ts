@@ -96,8 +96,8 @@ describe('the menu', () => {
     server.on(USER, answer)
     const opened = vi.spyOn($urouter, 'navigateTo').mockResolvedValue()
     const page = await mountPage(ChangePayPwd)
-    for (const row of ['change-by-old', 'change-by-sms']) {
-      await page.wrapper.find(`[data-testid="${row}"]`).trigger('click')
+    for (const row of page.wrapper.findAll('[data-testid="change-row"]')) {
+      await row.trigger('click')
       expect(page.vm.popupShow1686879428281).toBe(true)
       page.vm.popupShow1686879428281 = false
     }
@@ -110,8 +110,10 @@ describe('the menu', () => {
   it('with a payment password opens the proof pages, and reads the record on every show', async () => {
     const opened = vi.spyOn($urouter, 'navigateTo').mockResolvedValue()
     const page = await mountPage(ChangePayPwd)
-    await page.wrapper.find('[data-testid="change-by-old"]').trigger('click')
-    await page.wrapper.find('[data-testid="change-by-sms"]').trigger('click')
+    const rows = page.wrapper.findAll('[data-testid="change-row"]')
+    expect(rows.map((row) => row.text())).toEqual(['旧支付密码验证修改', '手机号验证修改'])
+    await rows[0].trigger('click')
+    await rows[1].trigger('click')
     expect(opened.mock.calls).toEqual([[OLD, { type: '1' }], [SMS]])
     page.hook('onShow')
     await flushPromises()
@@ -212,6 +214,11 @@ describe('through the page stack', () => {
 
   const top = () => getCurrentPages().at(-1) as Page
   const inTop = (selector: string) => top().$el.parentElement!.querySelector(selector) as HTMLElement
+  const row = (label: string) => {
+    const target = [...(top().$el.parentElement as HTMLElement).querySelectorAll<HTMLElement>('[data-testid="change-row"]')].find((element) => element.textContent?.trim() === label)
+    target!.click()
+    return flushPromises()
+  }
   const click = (selector: string) => {
     inTop(selector).click()
     return flushPromises()
@@ -225,7 +232,7 @@ describe('through the page stack', () => {
   const waitBack = () => new Promise((resolve) => setTimeout(resolve, 850)).then(flushPromises)
 
   it('proved by the current password, ends on the menu, which reads the record again', async () => {
-    await click('[data-testid="change-by-old"]')
+    await row('旧支付密码验证修改')
     expect(runtime.paths()).toEqual([SECURITY, MENU, OLD])
     await type('[data-testid="digit-field"]', CURRENT)
     expect(runtime.paths()).toEqual([SECURITY, MENU, OLD, NEW])
@@ -243,7 +250,7 @@ describe('through the page stack', () => {
   })
 
   it('proved by SMS code, the code page leaves the stack and the change ends on the account-security page', async () => {
-    await click('[data-testid="change-by-sms"]')
+    await row('手机号验证修改')
     expect(runtime.paths()).toEqual([SECURITY, MENU, SMS])
     expect(inTop('[data-testid="bound-mobile"]').textContent).toBe('138****0001')
     await type('[data-testid="digit-field"]', '48291')
@@ -262,7 +269,7 @@ describe('through the page stack', () => {
   })
 
   it('the step back after success is dropped when another page came in front meanwhile', async () => {
-    await click('[data-testid="change-by-sms"]')
+    await row('手机号验证修改')
     await type('[data-testid="digit-field"]', '482915')
     await click('.phoneCheck_next')
     await type('[data-testid="digit-field"]', NEXT)
