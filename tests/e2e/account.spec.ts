@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { readMockSettings } from '../../mock-server/src/settings'
-import { test, expect, openPage } from './fixtures'
+import { test, expect, openPage, sendCode } from './fixtures'
 
 const { phone, password } = readMockSettings()
 const NEW_PASSWORD = 'fresh2024'
@@ -8,15 +8,6 @@ const NEW_PHONE = '13911112222'
 
 /** The page in front: the one page host that is shown. */
 const front = (page: Page) => page.locator('.yj-page:visible')
-
-/** Taps a send-code button and reads the code the mock server sent (mock builds get it back). */
-async function sendCode(page: Page, label = '获取验证码'): Promise<string> {
-  const answer = page.waitForResponse((response) => response.url().includes('/5b5bdc44796e8'))
-  await front(page).getByRole('button', { name: label }).click()
-  const body = await (await answer).json()
-  expect(body.code).toBe(1)
-  return String(body.data.code)
-}
 
 async function signInByPassword(page: Page, secret: string) {
   await front(page).getByPlaceholder('请输入手机号').fill(phone)

@@ -31,4 +31,13 @@ export async function openPage(page: Page, url: string): Promise<void> {
   await page.goto('/#' + url)
 }
 
+/** Taps a send-code button of the page in front and reads the code the mock server sent (mock builds get it back). */
+export async function sendCode(page: Page, label = '获取验证码'): Promise<string> {
+  const answer = page.waitForResponse((response) => response.url().includes('/5b5bdc44796e8'))
+  await page.locator('.yj-page:visible').getByRole('button', { name: label }).click()
+  const body = await (await answer).json()
+  expect(body.code).toBe(1)
+  return String(body.data.code)
+}
+
 export { expect }

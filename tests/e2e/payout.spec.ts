@@ -1,18 +1,9 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openPage } from './fixtures'
+import { test, expect, openPage, sendCode } from './fixtures'
 
 /** The page in front: the one page host that is shown. */
 const front = (page: Page) => page.locator('.yj-page:visible')
 const PICTURE = 'public/static/images/63.png'
-
-/** Taps the send-code button and reads the code the mock server sent (mock builds get it back). */
-async function sendCode(page: Page): Promise<string> {
-  const answer = page.waitForResponse((response) => response.url().includes('/5b5bdc44796e8'))
-  await front(page).getByRole('button', { name: '获取验证码' }).click()
-  const body = await (await answer).json()
-  expect(body.code).toBe(1)
-  return String(body.data.code)
-}
 
 async function uploadQr(page: Page) {
   const chooser = page.waitForEvent('filechooser')

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import { readMockSettings } from '../../mock-server/src/settings'
-import { test, expect, openPage } from './fixtures'
+import { test, expect, openPage, sendCode } from './fixtures'
 
 const { phone, password } = readMockSettings()
 
@@ -43,15 +43,6 @@ async function signInByPassword(page: Page) {
   await front(page).getByPlaceholder('请输入密码(6~12位字母+数字)').fill(password)
   await tickAgreement(page)
   await front(page).getByRole('button', { name: '登录', exact: true }).click()
-}
-
-/** Taps the send-code button and reads the code the mock server sent (mock builds get it back). */
-async function sendCode(page: Page): Promise<string> {
-  const answer = page.waitForResponse((response) => response.url().includes('/5b5bdc44796e8'))
-  await front(page).getByRole('button', { name: '获取验证码' }).click()
-  const body = await (await answer).json()
-  expect(body.code).toBe(1)
-  return String(body.data.code)
 }
 
 function foreground(page: Page) {

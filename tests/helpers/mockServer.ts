@@ -12,6 +12,10 @@ export interface MockClient {
   server: MockServer
   /** Calls endpoint `id` as `userId` (null: without a session). */
   call(userId: number | null, id: string, fields?: Record<string, string | number>, method?: 'GET' | 'POST'): Promise<MockAnswer>
+  /** Calls endpoint `id` with a session token of the test's own (from `session`). */
+  callAs(token: string, id: string, fields?: Record<string, string | number>, method?: 'GET' | 'POST'): Promise<MockAnswer>
+  /** Opens a new session of a seeded user and gives its token. */
+  session(userId: number): Promise<string>
   /** Posts to a test route. */
   mock(path: string, payload: Record<string, unknown>): Promise<MockAnswer>
   close(): Promise<void>
@@ -20,20 +24,24 @@ export interface MockClient {
 export async function startMockClient(): Promise<MockClient> {
   const server = await createMockServer({ host: '127.0.0.1', port: 0, password: 'pw', phone: '13800000001', appDir: '' }, undefined)
   const tokens = new Map<number, string>()
-  const call: MockClient['call'] = async (userId, id, fields = {}, method = 'POST') => {
-    if (userId !== null && !tokens.has(userId)) {
-      const answer = await server.app.inject({ method: 'POST', url: '/__mock/session', payload: { user_id: String(userId) } })
-      tokens.set(userId, answer.json().data.user_token)
-    }
+  const session: MockClient['session'] = async (userId) => {
+    const answer = await server.app.inject({ method: 'POST', url: '/__mock/session', payload: { user_id: String(userId) } })
+    return answer.json().data.user_token as string
+  }
+  const callAs: MockClient['callAs'] = async (token, id, fields = {}, method = 'POST') => {
     const body = new URLSearchParams(Object.entries(fields).map(([name, value]) => [name, String(value)])).toString()
     const answer = await server.app.inject({
       method,
       url: `/api/m5838/${id}` + (method === 'GET' && body ? `?${body}` : ''),
-      headers: { 'user-token': userId === null ? '' : tokens.get(userId)!, 'content-type': 'application/x-www-form-urlencoded' },
+      headers: { 'user-token': token, 'content-type': 'application/x-www-form-urlencoded' },
       ...(method === 'POST' ? { payload: body } : {}),
     })
     return answer.json() as MockAnswer
   }
+  const call: MockClient['call'] = async (userId, id, fields = {}, method = 'POST') => {
+    if (userId !== null && !tokens.has(userId)) tokens.set(userId, await session(userId))
+    return callAs(userId === null ? '' : tokens.get(userId)!, id, fields, method)
+  }
   const mock: MockClient['mock'] = async (path, payload) => (await server.app.inject({ method: 'POST', url: path, payload })).json() as MockAnswer
-  return { server, call, mock, close: () => server.app.close() }
+  return { server, call, callAs, session, mock, close: () => server.app.close() }
 }

@@ -1,7 +1,6 @@
 // The password change by SMS code and the bound-phone change, page by page through the live page stack.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import type { ComponentPublicInstance } from 'vue'
 import CardAndSafe from '@/pages/xtsz/cardAndSafe/cardAndSafe.vue'
 import ChangePwd from '@/pages/xtsz/changePwd/changePwd.vue'
 import ChangePwdPhoneCode from '@/pages/xtsz/changePwdPhoneCode/changePwdPhoneCode.vue'
@@ -12,7 +11,6 @@ import { globals } from '@/kit/globals'
 import { handoff } from '@/kit/handoff'
 import { installCatalogue } from '@/kit/plugin'
 import { useAppStore } from '@/kit/store'
-import { getCurrentPages } from '@/kit/runtime/stack'
 import * as nav from '@/kit/runtime/nav'
 import { createI18n, i18nConfig } from '@/locale/i18n'
 import { installFakePlatform } from '@/platform/fake'
@@ -21,7 +19,7 @@ import { toastTitles } from '../../helpers/dom'
 import { fieldsOf, installFakeServer } from '../../helpers/fetch'
 import type { FakeServer } from '../../helpers/fetch'
 import { recordAddresses } from '../../helpers/history'
-import { mountRuntime, recordingPage } from '../../unit/harness/runtime'
+import { clickText, inTop, mountRuntime, recordingPage, topPage, typeIn } from '../../unit/harness/runtime'
 import type { Runtime } from '../../unit/harness/runtime'
 import type { ApiKey } from '@/config/apiUrls'
 
@@ -42,8 +40,6 @@ const RESET: ApiKey = 'post5caeeba9866aa'
 const REBIND: ApiKey = 'post5f6c915d69d1f'
 const PUSH: ApiKey = 'post666053c7a10f8'
 const CODE = '654321'
-
-type Page = ComponentPublicInstance & Record<string, any>
 
 let fake: FakePlatform
 let server: FakeServer
@@ -87,23 +83,9 @@ afterEach(() => {
   runtime.unmount()
 })
 
-const top = () => getCurrentPages().at(-1) as Page
-const inTop = (selector: string) => top().$el.parentElement!.querySelector(selector) as HTMLElement
-
-function click(text: string) {
-  const root = top().$el.parentElement as HTMLElement
-  const target = [...root.querySelectorAll<HTMLElement>('button, .menu_row')].find((element) => element.textContent?.trim() === text)
-  if (!target) throw new Error(`no control "${text}"`)
-  target.click()
-  return flushPromises()
-}
-
-function type(selector: string, value: string) {
-  const field = inTop(selector) as HTMLInputElement
-  field.value = value
-  field.dispatchEvent(new Event('input'))
-  return flushPromises()
-}
+const top = topPage
+const click = (text: string) => clickText(text, 'button, .menu_row')
+const type = typeIn
 
 describe('password change by SMS code', () => {
   async function passPhoneCheck() {

@@ -1,7 +1,6 @@
 // The first payment password, alone and reached from the withdrawal, through the live page stack.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import type { ComponentPublicInstance } from 'vue'
 import Payment from '@/pages/xtsz/payment/payment.vue'
 import PaymentPassword from '@/pages/xtsz/paymentPassword/paymentPassword.vue'
 import Withdrawals from '@/pages/qbgl/withdrawals/withdrawals.vue'
@@ -9,7 +8,6 @@ import Application from '@/pages/qbgl/application/application.vue'
 import { handoff } from '@/kit/handoff'
 import { $urouter } from '@/kit/router'
 import { installCatalogue } from '@/kit/plugin'
-import { getCurrentPages } from '@/kit/runtime/stack'
 import * as nav from '@/kit/runtime/nav'
 import { createI18n, i18nConfig } from '@/locale/i18n'
 import { installFakePlatform } from '@/platform/fake'
@@ -20,7 +18,7 @@ import type { FakeServer } from '../../helpers/fetch'
 import { mountPage } from '../../helpers/page'
 import { toastTitles } from '../../helpers/dom'
 import { recordAddresses } from '../../helpers/history'
-import { mountRuntime, recordingPage } from '../../unit/harness/runtime'
+import { clickIn, clickText, inTop, mountRuntime, recordingPage, typeIn } from '../../unit/harness/runtime'
 import type { Runtime } from '../../unit/harness/runtime'
 
 const ME = '/pages/tabBar/my/my'
@@ -34,8 +32,6 @@ const SET = 'post5f69e0271835d' as const
 const WITHDRAW = 'post636e4ff0626ef' as const
 const PASSWORD = '246813'
 const ok = (data: unknown, msg = '') => ({ code: 1, msg, data })
-
-type Page = ComponentPublicInstance & Record<string, any>
 
 let fake: FakePlatform
 let server: FakeServer
@@ -149,46 +145,26 @@ describe('from the withdrawal, through the page stack', () => {
     runtime.unmount()
   })
 
-  const top = () => getCurrentPages().at(-1) as Page
-  const inTop = (selector: string) => top().$el.parentElement!.querySelector(selector) as HTMLElement
-  const click = (selector: string) => {
-    inTop(selector).click()
-    return flushPromises()
-  }
-  const type = (selector: string, value: string) => {
-    const field = inTop(selector) as HTMLInputElement
-    field.value = value
-    field.dispatchEvent(new Event('input'))
-    return flushPromises()
-  }
-  const clickText = (text: string) => {
-    const root = top().$el.parentElement as HTMLElement
-    const target = [...root.querySelectorAll<HTMLElement>('button')].find((button) => button.textContent?.trim() === text)
-    if (!target) throw new Error(`no button "${text}"`)
-    target.click()
-    return flushPromises()
-  }
-
   it('sets the password in memory only, comes back with the amount kept, and ends on the result with no withdrawal left', async () => {
-    await type('[data-testid="withdrawal-amount"]', '20')
-    await click('[data-testid="withdrawal-submit"]')
-    await click('[data-testid="set-password-popup"] .confirm-dialog__ok')
+    await typeIn('[data-testid="withdrawal-amount"]', '20')
+    await clickIn('[data-testid="withdrawal-submit"]')
+    await clickIn('[data-testid="set-password-popup"] .confirm-dialog__ok')
     expect(runtime.paths()).toEqual([ME, WITHDRAWAL, ENTRY])
 
-    await type('[data-testid="digit-field"]', PASSWORD)
+    await typeIn('[data-testid="digit-field"]', PASSWORD)
     await clickText('下一步')
     expect(runtime.paths()).toEqual([ME, WITHDRAWAL, ENTRY, CONFIRM])
     expect(runtime.topUrl()).toBe(CONFIRM)
     expect(handoff.has(FIRST_PASSWORD_KEY)).toBe(false)
-    await type('[data-testid="digit-field"]', PASSWORD)
+    await typeIn('[data-testid="digit-field"]', PASSWORD)
     await clickText('保存')
     expect(toasts()).toContain('设置成功')
     expect(runtime.paths()).toEqual([ME, WITHDRAWAL])
     expect((inTop('[data-testid="withdrawal-amount"]') as HTMLInputElement).value).toBe('20')
 
-    await click('[data-testid="withdrawal-submit"]')
-    await type('[data-testid="password-popup"] [data-testid="digit-field"]', PASSWORD)
-    await click('[data-testid="password-confirm"]')
+    await clickIn('[data-testid="withdrawal-submit"]')
+    await typeIn('[data-testid="password-popup"] [data-testid="digit-field"]', PASSWORD)
+    await clickIn('[data-testid="password-confirm"]')
     expect(server.to(WITHDRAW).map(fieldsOf)).toEqual([{ account_type: 'alipay', cash_fee: '20' }])
     expect(runtime.paths()).toEqual([ME, RESULT])
     expect(inTop('[data-testid="application-text"]').textContent).toContain('提现至支付宝，金额￥20')

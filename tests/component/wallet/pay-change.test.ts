@@ -2,7 +2,6 @@
 // the live page stack, the step indicator, and no password in any address.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import type { ComponentPublicInstance } from 'vue'
 import ChangePayPwd from '@/pages/xtsz/changePayPwd/changePayPwd.vue'
 import OldCode from '@/pages/xtsz/changePayPwdOldCode/changePayPwdOldCode.vue'
 import MessageCode from '@/pages/xtsz/changePayPwdMessageCode/changePayPwdMessageCode.vue'
@@ -11,7 +10,6 @@ import ConfirmNew from '@/pages/xtsz/confirmNewPayPwd/confirmNewPayPwd.vue'
 import { handoff } from '@/kit/handoff'
 import { $urouter } from '@/kit/router'
 import { installCatalogue } from '@/kit/plugin'
-import { getCurrentPages } from '@/kit/runtime/stack'
 import * as nav from '@/kit/runtime/nav'
 import { createI18n, i18nConfig } from '@/locale/i18n'
 import { installFakePlatform } from '@/platform/fake'
@@ -23,7 +21,7 @@ import type { ApiKey } from '@/config/apiUrls'
 import { mountPage } from '../../helpers/page'
 import { toastTitles } from '../../helpers/dom'
 import { recordAddresses } from '../../helpers/history'
-import { mountRuntime, recordingPage } from '../../unit/harness/runtime'
+import { clickIn, clickText, inTop, mountRuntime, recordingPage, typeIn } from '../../unit/harness/runtime'
 import type { Runtime } from '../../unit/harness/runtime'
 
 const SECURITY = '/pages/xtsz/cardAndSafe/cardAndSafe'
@@ -42,8 +40,6 @@ const CURRENT = '135790'
 const NEXT = '246810'
 const ok = (data: unknown, msg = '') => ({ code: 1, msg, data })
 const refused = (msg: string) => ({ code: 0, msg, data: null })
-
-type Page = ComponentPublicInstance & Record<string, any>
 
 let fake: FakePlatform
 let server: FakeServer
@@ -212,33 +208,16 @@ describe('through the page stack', () => {
     runtime.unmount()
   })
 
-  const top = () => getCurrentPages().at(-1) as Page
-  const inTop = (selector: string) => top().$el.parentElement!.querySelector(selector) as HTMLElement
-  const row = (label: string) => {
-    const target = [...(top().$el.parentElement as HTMLElement).querySelectorAll<HTMLElement>('[data-testid="change-row"]')].find((element) => element.textContent?.trim() === label)
-    target!.click()
-    return flushPromises()
-  }
-  const click = (selector: string) => {
-    inTop(selector).click()
-    return flushPromises()
-  }
-  const type = (selector: string, value: string) => {
-    const field = inTop(selector) as HTMLInputElement
-    field.value = value
-    field.dispatchEvent(new Event('input'))
-    return flushPromises()
-  }
   const waitBack = () => new Promise((resolve) => setTimeout(resolve, 850)).then(flushPromises)
 
   it('proved by the current password, ends on the menu, which reads the record again', async () => {
-    await row('旧支付密码验证修改')
+    await clickText('旧支付密码验证修改', '[data-testid="change-row"]')
     expect(runtime.paths()).toEqual([SECURITY, MENU, OLD])
-    await type('[data-testid="digit-field"]', CURRENT)
+    await typeIn('[data-testid="digit-field"]', CURRENT)
     expect(runtime.paths()).toEqual([SECURITY, MENU, OLD, NEW])
-    await type('[data-testid="digit-field"]', NEXT)
+    await typeIn('[data-testid="digit-field"]', NEXT)
     expect(runtime.paths()).toEqual([SECURITY, MENU, OLD, NEW, CONFIRM])
-    await type('[data-testid="digit-field"]', NEXT)
+    await typeIn('[data-testid="digit-field"]', NEXT)
     expect(server.to(CHANGE).map(fieldsOf)).toEqual([{ pay_password: CURRENT, new_pay_password: NEXT, type: '1' }])
     expect(toasts()).toEqual(['修改成功'])
     const reads = server.to(USER).length
@@ -250,18 +229,18 @@ describe('through the page stack', () => {
   })
 
   it('proved by SMS code, the code page leaves the stack and the change ends on the account-security page', async () => {
-    await row('手机号验证修改')
+    await clickText('手机号验证修改', '[data-testid="change-row"]')
     expect(runtime.paths()).toEqual([SECURITY, MENU, SMS])
     expect(inTop('[data-testid="bound-mobile"]').textContent).toBe('138****0001')
-    await type('[data-testid="digit-field"]', '48291')
-    await click('.phoneCheck_next')
+    await typeIn('[data-testid="digit-field"]', '48291')
+    await clickIn('.phoneCheck_next')
     expect(toasts()).toEqual(['请输入正确的验证码'])
-    await type('[data-testid="digit-field"]', '482915')
-    await click('.phoneCheck_next')
+    await typeIn('[data-testid="digit-field"]', '482915')
+    await clickIn('.phoneCheck_next')
     expect(server.to(CHECK).map(fieldsOf)).toEqual([{ mobile: '13800000001', code: '482915', type: '3' }])
     expect(runtime.paths()).toEqual([SECURITY, MENU, NEW])
-    await type('[data-testid="digit-field"]', NEXT)
-    await type('[data-testid="digit-field"]', NEXT)
+    await typeIn('[data-testid="digit-field"]', NEXT)
+    await typeIn('[data-testid="digit-field"]', NEXT)
     expect(server.to(CHANGE).map(fieldsOf)).toEqual([{ pay_password: '', new_pay_password: NEXT, type: '2' }])
     await waitBack()
     expect(runtime.paths()).toEqual([SECURITY])
@@ -269,11 +248,11 @@ describe('through the page stack', () => {
   })
 
   it('the step back after success is dropped when another page came in front meanwhile', async () => {
-    await row('手机号验证修改')
-    await type('[data-testid="digit-field"]', '482915')
-    await click('.phoneCheck_next')
-    await type('[data-testid="digit-field"]', NEXT)
-    await type('[data-testid="digit-field"]', NEXT)
+    await clickText('手机号验证修改', '[data-testid="change-row"]')
+    await typeIn('[data-testid="digit-field"]', '482915')
+    await clickIn('.phoneCheck_next')
+    await typeIn('[data-testid="digit-field"]', NEXT)
+    await typeIn('[data-testid="digit-field"]', NEXT)
     await nav.navigateBack(1)
     await waitBack()
     expect(runtime.paths()).toEqual([SECURITY, MENU, NEW])

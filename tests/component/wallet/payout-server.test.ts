@@ -1,17 +1,15 @@
 // @vitest-environment node
 // The mock's payout accounts, payment-password change and recharge orders: what each accepts and refuses.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { createMockServer } from '../../../mock-server/src/server'
-import type { MockServer } from '../../../mock-server/src/server'
-import { readMockSettings } from '../../../mock-server/src/settings'
 import { PROOF_MS } from '../../../mock-server/src/proofs'
 import type { ProofRow } from '../../../mock-server/src/proofs'
 import { apiUrls } from '@/config/apiUrls'
 import type { ApiKey } from '@/config/apiUrls'
+import { startMockClient } from '../../helpers/mockServer'
+import type { MockClient } from '../../helpers/mockServer'
 
-const settings = { ...readMockSettings({}), appDir: '' }
-const PHONE = settings.phone
-let server: MockServer
+const PHONE = '13800000001'
+let client: MockClient
 let token: string
 
 const idOf = (key: ApiKey) => apiUrls[key].split('/').pop()!
@@ -26,21 +24,8 @@ const CHANGE = idOf('post5f69dfd20a8c5')
 const PACKAGES = idOf('post636f522d2dbe9')
 const ORDER = idOf('post636f632a12277')
 
-async function call(method: 'GET' | 'POST', id: string, fields: Record<string, string> = {}, as = token) {
-  const body = new URLSearchParams(fields).toString()
-  const response = await server.app.inject({
-    method,
-    url: `/api/m5838/${id}` + (method === 'GET' && body ? `?${body}` : ''),
-    headers: { 'content-type': 'application/x-www-form-urlencoded', 'user-token': as },
-    payload: method === 'POST' ? body : undefined,
-  })
-  return response.json() as { code: number; msg: string; data: any }
-}
-
-async function session(userId = 1001): Promise<string> {
-  const answer = await server.app.inject({ method: 'POST', url: '/__mock/session', payload: { user_id: String(userId) } })
-  return answer.json().data.user_token
-}
+const call = (method: 'GET' | 'POST', id: string, fields: Record<string, string> = {}, as = token) => client.callAs(as, id, fields, method)
+const session = (userId = 1001) => client.session(userId)
 
 /** Sends a purpose "3" code to the bound phone and passes its check in the session `as`. */
 async function proveByCode(as = token) {
@@ -54,12 +39,12 @@ const bind = (fields: Record<string, string>, as = token) => call('POST', BIND, 
 const bound = async () => Object.fromEntries(((await call('GET', METHODS, { scene: 'money' })).data as any[]).map((row) => [row.method_code, row.is_bind]))
 
 beforeEach(async () => {
-  server = await createMockServer(settings)
+  client = await startMockClient()
   token = await session()
 })
 
 afterEach(async () => {
-  await server.app.close()
+  await client.close()
 })
 
 describe('payout accounts', () => {
@@ -85,7 +70,7 @@ describe('payout accounts', () => {
 
   it('refuse a check older than five minutes', async () => {
     await proveByCode()
-    const proofs = server.db().tables.proofs as ProofRow[]
+    const proofs = client.server.db().tables.proofs as ProofRow[]
     proofs[0].at -= PROOF_MS + 1000
     expect(await bind(WX)).toMatchObject({ code: 0, msg: '请先验证手机号' })
   })
@@ -162,6 +147,6 @@ describe('recharge', () => {
     expect((await order({ payable_money: '12', product_id: '1', pay_type: 'card' })).code).toBe(0)
     const answer = await order({ payable_money: '12.5', product_id: '1', pay_type: 'alipay' })
     expect(answer).toMatchObject({ code: 1, data: { payable_money: '12.50', order_sn: expect.stringMatching(/^RC\d+$/) } })
-    expect(server.db().tables.rechargeOrders).toMatchObject([{ user_id: 1001, product_id: '1', payable_money: '12.50', pay_type: 'alipay', status: 0 }])
+    expect(client.server.db().tables.rechargeOrders).toMatchObject([{ user_id: 1001, product_id: '1', payable_money: '12.50', pay_type: 'alipay', status: 0 }])
   })
 })
