@@ -67,8 +67,10 @@ test('from account security: the first payment password, then its change by SMS 
   await signIn()
   await openPage(page, '/pages/xtsz/cardAndSafe/cardAndSafe')
   await front(page).getByText('设置支付密码', { exact: true }).click()
+  await expect(page).toHaveURL(/#\/pages\/xtsz\/payment\/payment$/)
   await front(page).getByTestId('digit-field').fill('135790')
   await front(page).getByText('下一步', { exact: true }).click()
+  await expect(page).toHaveURL(/#\/pages\/xtsz\/paymentPassword\/paymentPassword$/)
   await front(page).getByTestId('digit-field').fill('135790')
   await front(page).getByText('保存', { exact: true }).click()
   await expect(page).toHaveURL(/#\/pages\/xtsz\/cardAndSafe\/cardAndSafe$/)
@@ -92,7 +94,9 @@ test('from account security: the first payment password, then its change by SMS 
 
   // The new password is the one the server verifies now.
   await front(page).getByText('修改支付密码', { exact: true }).click()
+  await expect(page).toHaveURL(/#\/pages\/xtsz\/changePayPwd\/changePayPwd$/)
   await front(page).getByText('旧支付密码验证修改', { exact: true }).click()
+  await expect(page).toHaveURL(/#\/pages\/xtsz\/changePayPwdOldCode\/changePayPwdOldCode\?type=1$/)
   await front(page).getByTestId('digit-field').fill('135790')
   await expect(page.getByText('支付密码错误')).toBeVisible()
   await front(page).getByTestId('digit-field').fill('246810')
