@@ -132,6 +132,8 @@ test('the real-name form leads to the examine page with the number masked; the a
   await form.getByTestId('realname-submit').click()
   await expect(page.getByText('请上传身份证国徽面')).toBeVisible()
   await choosePicture(page, () => form.getByTestId('id-emblem').locator('img').click())
+  // One upload at a time: the second side is tapped once the first picture is in.
+  await expect(form.getByTestId('id-emblem-delete')).toBeVisible()
   await choosePicture(page, () => form.getByTestId('id-portrait').locator('img').click())
   await expect(form.getByTestId('id-portrait-delete')).toBeVisible()
   await form.getByTestId('realname-submit').click()
