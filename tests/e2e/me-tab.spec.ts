@@ -54,6 +54,8 @@ test('a professional without an application is shown the onboarding popup', asyn
   await openMeTab(page)
   const tab = front(page)
   const state = tab.getByTestId('my-state')
+  // The switch is tapped once the user record is in (its name shows).
+  await expect(tab.getByTestId('my-head')).toContainText('顾言')
   await expect(state).toHaveText('工作中')
   // Resting is allowed; opening again is refused with -1.
   await tab.locator('.van-switch').click()
