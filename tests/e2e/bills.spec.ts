@@ -171,6 +171,7 @@ test('the schedule-card poster from the schedule tab’s card view is captured a
   await page.locator('.yj-tabbar').getByText('档期管理').click()
   const tab = front(page)
   await tab.locator('.schedule_tab').filter({ hasText: '卡片' }).click()
+  await expect(tab.getByTestId('schedule-tile').first()).toBeVisible()
   const tiles = await tab.getByTestId('schedule-tile').allInnerTexts()
   expect(tiles.length).toBeGreaterThan(0)
 
