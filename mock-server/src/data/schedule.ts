@@ -1,6 +1,6 @@
 // Seeded schedule entries and channel labels, shared by the entry endpoints and the schedule views.
 import { tableOf } from '../db'
-import type { Db } from '../db'
+import type { Db, MockUser } from '../db'
 
 /** A schedule entry as stored: the fields the app reads and writes, and who it belongs to. */
 export interface ScheduleEntryRow {
@@ -147,4 +147,27 @@ export function personalLabels(db: Db, userId: number): ChannelLabelRow[] {
 /** The labels of a team: the system team labels and the team's own. */
 export function teamLabels(db: Db, teamId: number): ChannelLabelRow[] {
   return channelLabels(db).filter((label) => label.type === 2 && (label.user_id === 0 || label.teamlist_id === teamId))
+}
+
+/** A team member as the member lists show them (the member list, the schedule setters). */
+export function memberRow(db: Db, member: MockUser): Record<string, unknown> {
+  const info = (member.certified_info ?? {}) as Record<string, unknown>
+  const booked = scheduleEntries(db).filter((row) => row.owner_id === member.id && row.is_cancel === 0 && row.type !== 2)
+  return {
+    user_id: member.id,
+    user_avatar: member.avatar,
+    user_nickname: member.nickname,
+    // The seeded team was founded by its first leader.
+    is_created: member.id === 1002 ? 1 : 0,
+    occupationtype_name: info.occupationtype_name ?? '',
+    star: info.star ?? 0,
+    order_num: booked.length,
+    area: info.area ?? '',
+    order_money: String(booked.reduce((sum, row) => sum + (Number(row.order_money) || 0), 0)),
+  }
+}
+
+/** Whether a member matches a search text (part of the name or the phone); an empty text matches everyone. */
+export function memberMatches(member: MockUser, keyword: string): boolean {
+  return !keyword || member.nickname.includes(keyword) || member.mobile.includes(keyword)
 }

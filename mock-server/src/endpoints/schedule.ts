@@ -4,7 +4,7 @@ import type { EndpointTable } from '../endpoint'
 import { fail, ok } from '../envelope'
 import { nextId } from '../db'
 import type { Db, MockUser } from '../db'
-import { channelLabels, entry, personalLabels, scheduleEntries, teamLabels } from '../data/schedule'
+import { channelLabels, entry, memberMatches, memberRow, personalLabels, scheduleEntries, teamLabels } from '../data/schedule'
 import type { ChannelLabelRow, ScheduleEntryRow } from '../data/schedule'
 import { teams } from '../data/teams'
 import { leaderOnly, leads, owns } from '../rights'
@@ -78,24 +78,6 @@ function readEntry(db: Db, user: MockUser, type: number, fields: Record<string, 
 
 /** What an order-linked entry keeps whatever is sent. */
 const ORDER_LOCKED = ['user_name', 'mobile', 'order_money', 'front_fee', 'channellabel_id', 'channellabel_name'] as const
-
-/** Team members as the member list shows them. */
-function memberRow(db: Db, member: MockUser): Record<string, unknown> {
-  const info = (member.certified_info ?? {}) as Record<string, unknown>
-  const booked = scheduleEntries(db).filter((row) => row.owner_id === member.id && row.is_cancel === 0 && row.type !== 2)
-  return {
-    user_id: member.id,
-    user_avatar: member.avatar,
-    user_nickname: member.nickname,
-    // The seeded team was founded by its first leader.
-    is_created: member.id === 1002 ? 1 : 0,
-    occupationtype_name: info.occupationtype_name ?? '',
-    star: info.star ?? 0,
-    order_num: booked.length,
-    area: info.area ?? '',
-    order_money: String(booked.reduce((sum, row) => sum + (Number(row.order_money) || 0), 0)),
-  }
-}
 
 export const endpoints: EndpointTable = {
   // One entry of the signed-in professional.
@@ -196,7 +178,7 @@ export const endpoints: EndpointTable = {
         teamId > 0 &&
         Number(member.teamlist_id) === teamId &&
         !(fields.show_teamleader === '0' && Number(member.is_teamleader) === 1) &&
-        (!keyword || member.nickname.includes(keyword) || member.mobile.includes(keyword)),
+        memberMatches(member, keyword),
     )
     const rows = members.slice((page - 1) * size, page * size).map((member) => memberRow(db, member))
     return ok({

@@ -1,4 +1,5 @@
 // The order ranking's periods: what each tab sends as `date`, its label, the arrow steps and the bars.
+import { monthField, stepMonth } from '@/kit/month'
 
 /** 1 all time, 2 one year, 3 one month. */
 export type RankingTab = 1 | 2 | 3
@@ -27,7 +28,7 @@ export interface RankingRow {
 /** The `date` field of a period: none for all time, the year as a number, or "YYYY-MM" as text. */
 export function periodFields(period: RankingPeriod): { date?: number | string } {
   if (period.tab === 2) return { date: period.year }
-  if (period.tab === 3) return { date: `${period.year}-${String(period.month).padStart(2, '0')}` }
+  if (period.tab === 3) return { date: monthField(period) }
   return {}
 }
 
@@ -41,10 +42,7 @@ export function periodLabel(period: RankingPeriod): string {
 /** One arrow step (+1 next, -1 previous): a year on tab 2, a month on tab 3 across year ends; no bounds. */
 export function stepPeriod(period: RankingPeriod, step: 1 | -1): RankingPeriod {
   if (period.tab === 2) return { ...period, year: period.year + step }
-  if (period.tab === 3) {
-    const index = period.year * 12 + (period.month - 1) + step
-    return { ...period, year: Math.floor(index / 12), month: (((index % 12) + 12) % 12) + 1 }
-  }
+  if (period.tab === 3) return { ...period, ...stepMonth(period, step) }
   return period
 }
 
