@@ -96,6 +96,16 @@ describe('vormo-select-diy: the bound value', () => {
     expect(m.props.label).toBe('甲,丙')
   })
 
+  it('keeps the chosen values of items the list no longer holds when a listed item is tapped', async () => {
+    const m = await mountSelect({ type: 'checkbox', modelValue: '7', items: [] })
+    m.props.items = REASONS.map((item) => ({ ...item }))
+    await flushPromises()
+    await tap(m, 1)
+    expect(m.props.modelValue).toBe('7,2')
+    await tap(m, 1)
+    expect(m.props.modelValue).toBe('7')
+  })
+
   it('uses the value and label fields it is given', async () => {
     const packages = [
       { aid: 7, payable_money: '100', name: '一百' },
