@@ -6,7 +6,7 @@ import { setClock } from '@/kit/clock'
 import { monthField, stepMonth } from '@/kit/month'
 import { installFakePlatform } from '@/platform/fake'
 import { installFakeServer, fieldsOf } from '../../helpers/fetch'
-import type { FakeServer } from '../../helpers/fetch'
+import type { FakeServer, SentRequest } from '../../helpers/fetch'
 import { mountPage } from '../../helpers/page'
 import { toastTitles } from '../../helpers/dom'
 
@@ -127,7 +127,7 @@ describe('the two views', () => {
 describe('late and failed answers', () => {
   it('after quick steps only the answer for the month on screen is drawn, whatever the order of the answers', async () => {
     const pending = new Map<string, (value: unknown) => void>()
-    server.on(BY_MEMBER, (request) => new Promise((resolve) => pending.set(fieldsOf(request).date, resolve)))
+    server.on(BY_MEMBER, (request: SentRequest) => new Promise((resolve) => pending.set(fieldsOf(request).date, resolve)))
     const page = await open('2026-12-01T10:00:00')
     await page.wrapper.find('[data-testid="month-next"]').trigger('click')
     await page.wrapper.find('[data-testid="month-next"]').trigger('click')
@@ -156,7 +156,7 @@ describe('late and failed answers', () => {
   })
 
   it('a failed step shows the server text and empties the list under the new month', async () => {
-    server.on(BY_MEMBER, (request) => (fieldsOf(request).date === '2026-12' ? members([{ nickname: '沈砚' }]) : REFUSED))
+    server.on(BY_MEMBER, (request: SentRequest) => (fieldsOf(request).date === '2026-12' ? members([{ nickname: '沈砚' }]) : REFUSED))
     const page = await open('2026-12-01T10:00:00')
     expect(page.wrapper.findAll('[data-testid="card-member"]')).toHaveLength(1)
     await page.wrapper.find('[data-testid="month-next"]').trigger('click')

@@ -171,7 +171,7 @@ describe('the setter picker', () => {
   it.each([
     ['1', 'add'],
     ['2', 'remove'],
-  ] as const)('type %s (%s): the save sends the chosen ids and the mode, toasts with taps blocked and goes back 500 ms later', async (type) => {
+  ] as const)('type %s (%s): the save sends the chosen ids and the mode, toasts with taps blocked and goes back 500 ms later', async (type, _mode) => {
     const { wrapper } = await openPicker(type)
     await rows(wrapper)[1].trigger('click')
     await rows(wrapper)[2].trigger('click')
