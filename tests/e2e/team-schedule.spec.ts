@@ -42,6 +42,8 @@ test('the leader removes the setter, then adds two members, and sees them on the
 
   await list.getByTestId('setters-remove').click()
   const picker = front(page)
+  // The list beneath draws the same rows: wait for the picker in front.
+  await expect(picker.getByTestId('picker-done')).toHaveText('完成（0）')
   await expect(picker.getByTestId('member-row')).toHaveCount(1)
   await picker.getByTestId('member-row').filter({ hasText: '许晴' }).click()
   await expect(picker.getByTestId('picker-done')).toHaveText('完成（1）')
@@ -52,6 +54,7 @@ test('the leader removes the setter, then adds two members, and sees them on the
 
   await front(page).getByTestId('setters-add').click()
   const adding = front(page)
+  await expect(adding.getByTestId('picker-done')).toHaveText('完成（0）')
   await expect(adding.getByTestId('member-row')).toHaveCount(2)
   await expect(adding.getByTestId('member-row').filter({ hasText: '沈砚' })).toHaveCount(0)
   await adding.getByTestId('picker-done').click()
