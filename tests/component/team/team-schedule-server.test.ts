@@ -1,9 +1,9 @@
 // @vitest-environment node
 // The mock server's team schedule card and schedule setters: what each answers, and who is refused.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { createMockServer } from '../../../mock-server/src/server'
-import type { MockServer } from '../../../mock-server/src/server'
 import { scheduleEntries } from '../../../mock-server/src/data/schedule'
+import { startMockClient } from '../../helpers/mockServer'
+import type { MockClient } from '../../helpers/mockServer'
 
 const PRO = 1001
 const LEADER = 1002
@@ -14,39 +14,21 @@ const BY_DAY = '662a4df6e5994'
 const SETTERS = '6601537b5d13a'
 const CHANGE = '66015574ce4a6'
 
-let server: MockServer
-const tokens = new Map<number, string>()
-
-async function call(userId: number, id: string, fields: Record<string, string | number> = {}, method: 'GET' | 'POST' = 'POST') {
-  if (!tokens.has(userId)) {
-    const answer = await server.app.inject({ method: 'POST', url: '/__mock/session', payload: { user_id: String(userId) } })
-    tokens.set(userId, answer.json().data.user_token)
-  }
-  const body = new URLSearchParams(Object.entries(fields).map(([name, value]) => [name, String(value)])).toString()
-  const answer = await server.app.inject({
-    method,
-    url: `/api/m5838/${id}` + (method === 'GET' && body ? `?${body}` : ''),
-    headers: { 'user-token': tokens.get(userId)!, 'content-type': 'application/x-www-form-urlencoded' },
-    ...(method === 'POST' ? { payload: body } : {}),
-  })
-  return answer.json() as { code: number | string; msg: string; data: any }
-}
+let client: MockClient
+const call: MockClient['call'] = (...args) => client.call(...args)
 
 const setterNames = async () => ((await call(LEADER, SETTERS, { teamlist_id: 900 }, 'GET')).data.data as any[]).map((row) => row.user_nickname)
 
 beforeEach(async () => {
-  tokens.clear()
-  server = await createMockServer({ phone: '13800000001', password: 'pw', appDir: '' } as never)
+  client = await startMockClient()
 })
 
-afterEach(async () => {
-  await server.app.close()
-})
+afterEach(() => client.close())
 
 describe('the team schedule card', () => {
   // The members' own entries are dated from today; these cases read only the team's fixed bookings.
   beforeEach(() => {
-    for (const row of scheduleEntries(server.db())) row.date = '2031-01-01'
+    for (const row of scheduleEntries(client.server.db())) row.date = '2031-01-01'
   })
 
   it('by member: every member, the leader first, nested in data.data; a member without bookings has no day list', async () => {
