@@ -2,6 +2,7 @@
 // one drop. The sorter's own move is undone in the document, so the page's list alone decides what is drawn.
 import Sortable from 'sortablejs'
 import { toRaw } from 'vue'
+import type { Directive } from 'vue'
 import { looseEqual } from './loose'
 
 /** How long a card takes to slide to its new place, in ms. */
@@ -53,6 +54,33 @@ export function dropHandler(onDrop: (message: string) => void): (event: DropEven
 export function bindDragSort(container: HTMLElement, onDrop: (message: string) => void): () => void {
   const sorter = Sortable.create(container, { animation: SORT_ANIMATION_MS, onEnd: dropHandler(onDrop) })
   return () => sorter.destroy()
+}
+
+type DropListener = ((message: string) => void) | false | null | undefined
+
+const bound = new WeakMap<HTMLElement, { listener: DropListener; unbind: () => void }>()
+
+/**
+ * `v-drag-sort="listener"` on a container: its cards become draggable and each drop calls the listener with
+ * "id,index". A value that is not a function leaves the container as it is.
+ */
+export const vDragSort: Directive<HTMLElement, DropListener> = {
+  mounted(el, { value }) {
+    if (typeof value !== 'function') return
+    const entry = { listener: value as DropListener, unbind: () => {} }
+    entry.unbind = bindDragSort(el, (message) => {
+      if (typeof entry.listener === 'function') entry.listener(message)
+    })
+    bound.set(el, entry)
+  },
+  updated(el, { value }) {
+    const entry = bound.get(el)
+    if (entry) entry.listener = value
+  },
+  unmounted(el) {
+    bound.get(el)?.unbind()
+    bound.delete(el)
+  },
 }
 
 /** The card moved to `index`: a new order, the others keeping theirs. */

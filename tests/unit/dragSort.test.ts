@@ -1,5 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
-import { dropHandler, moveCard, parseDrop, saveDrop } from '@/kit/dragSort'
+import { defineComponent, h, nextTick, ref, withDirectives } from 'vue'
+import { mount } from '@vue/test-utils'
+import Sortable from 'sortablejs'
+import { SORT_ANIMATION_MS, dropHandler, moveCard, parseDrop, saveDrop, vDragSort } from '@/kit/dragSort'
 import { videoFrameOf } from '@/kit/videoFrame'
 
 function container(ids: string[]): HTMLElement {
@@ -43,6 +46,26 @@ describe('the sorter\'s drop', () => {
     dropHandler(onDrop)({ item, from: box, oldIndex: from, newIndex: to })
     expect(order(box)).toEqual(expected)
     expect(onDrop).toHaveBeenCalledWith(`${item.getAttribute('data-id')},${to}`)
+  })
+})
+
+describe('the drag-sort directive', () => {
+  it('binds a sorter with a 150 ms move only while given a listener, and unbinds it on unmount', async () => {
+    const on = ref(false)
+    const Host = defineComponent({
+      setup: () => () => withDirectives(h('div', { id: 'box' }, [h('div', { 'data-id': '1' })]), [[vDragSort, on.value && (() => {})]]),
+    })
+    const wrapper = mount(Host, { attachTo: document.body })
+    const box = wrapper.get('#box').element as HTMLElement
+    expect(Sortable.get(box) ?? undefined).toBeUndefined()
+    wrapper.unmount()
+    on.value = true
+    const bound = mount(Host, { attachTo: document.body })
+    const element = bound.get('#box').element as HTMLElement
+    expect(Sortable.get(element)?.option('animation')).toBe(SORT_ANIMATION_MS)
+    await nextTick()
+    bound.unmount()
+    expect(Sortable.get(element) ?? undefined).toBeUndefined()
   })
 })
 
