@@ -4,7 +4,7 @@ import type { Db } from '../db'
 
 export interface ServiceRow {
   aid: number
-  user_id: number
+  owner_id: number
   cover_img: string
   title: string
   order_money: string
@@ -16,13 +16,13 @@ export interface ServiceRow {
 
 export interface WorkLabelRow {
   aid: number
-  user_id: number
+  owner_id: number
   name: string
 }
 
 export interface WorkRow {
   aid: number
-  user_id: number
+  owner_id: number
   cover_img: string
   title: string
   subtitle: string
@@ -31,20 +31,20 @@ export interface WorkRow {
 }
 
 export interface ExtrasRow {
-  user_id: number
+  owner_id: number
   personal_img: string[]
   ordering_notice: string
 }
 
 export interface CommentLabelRow {
   aid: number
-  user_id: number
+  owner_id: number
   name: string
 }
 
 export interface ReviewRow {
   aid: number
-  user_id: number
+  owner_id: number
   user_avatar: string
   user_nickname: string
   create_time: string
@@ -63,9 +63,9 @@ export const ALL_WORKS_LABEL = { aid: 0, name: '全部' }
 const OWNER = 1001
 const OTHER = 1002
 
-const service = (aid: number, user_id: number, sort: number, title: string, order_money: string, front_fee: string, intro: string, cover: number): ServiceRow => ({
+const service = (aid: number, owner_id: number, sort: number, title: string, order_money: string, front_fee: string, intro: string, cover: number): ServiceRow => ({
   aid,
-  user_id,
+  owner_id,
   cover_img: `/static/images/home-tile-${cover}.png`,
   title,
   order_money,
@@ -84,14 +84,14 @@ export const services = (db: Db): ServiceRow[] =>
 
 export const workLabels = (db: Db): WorkLabelRow[] =>
   tableOf(db, 'homepageWorkLabels', () => [
-    { aid: 401, user_id: OWNER, name: '户外婚礼' },
-    { aid: 402, user_id: OWNER, name: '中式婚礼' },
-    { aid: 411, user_id: OTHER, name: '纪实' },
+    { aid: 401, owner_id: OWNER, name: '户外婚礼' },
+    { aid: 402, owner_id: OWNER, name: '中式婚礼' },
+    { aid: 411, owner_id: OTHER, name: '纪实' },
   ])
 
-const work = (aid: number, user_id: number, sort: number, title: string, subtitle: string, labels: number[], cover: number): WorkRow => ({
+const work = (aid: number, owner_id: number, sort: number, title: string, subtitle: string, labels: number[], cover: number): WorkRow => ({
   aid,
-  user_id,
+  owner_id,
   cover_img: `/static/images/banner-${cover}.png`,
   title,
   subtitle,
@@ -118,13 +118,13 @@ const LONG_NOTICE = [
 
 export const extras = (db: Db): ExtrasRow[] =>
   tableOf(db, 'homepageExtras', () => [
-    { user_id: OWNER, personal_img: ['/static/images/banner-1.png', '/static/images/banner-2.png', '/static/images/banner-3.png'], ordering_notice: LONG_NOTICE },
+    { owner_id: OWNER, personal_img: ['/static/images/banner-1.png', '/static/images/banner-2.png', '/static/images/banner-3.png'], ordering_notice: LONG_NOTICE },
   ])
 
 export const commentLabels = (db: Db): CommentLabelRow[] =>
   tableOf(db, 'homepageCommentLabels', () => [
-    { aid: 601, user_id: OWNER, name: '控场能力强' },
-    { aid: 602, user_id: OWNER, name: '声音好听' },
+    { aid: 601, owner_id: OWNER, name: '控场能力强' },
+    { aid: 602, owner_id: OWNER, name: '声音好听' },
   ])
 
 /** The seeded review video, kept among the uploads; its address with "?vframe/jpg/offset/0" answers a still. */
@@ -137,15 +137,15 @@ function reviewVideo(db: Db): string {
 export const reviews = (db: Db): ReviewRow[] =>
   tableOf(db, 'homepageReviews', () => [
     {
-      aid: 801, user_id: OWNER, user_avatar: '/static/images/avatar-default.png', user_nickname: '小鹿', create_time: '2024-05-02 18:20',
+      aid: 801, owner_id: OWNER, user_avatar: '/static/images/avatar-default.png', user_nickname: '小鹿', create_time: '2024-05-02 18:20',
       type: 2, star: 5, content: '主持非常专业，现场气氛很好！', images: ['/static/images/banner-2.png'], video_url: '', commentlabel_ids: [601, 602],
     },
     {
-      aid: 802, user_id: OWNER, user_avatar: '/static/images/avatar-default.png', user_nickname: '阿晨', create_time: '2024-04-21 12:05',
+      aid: 802, owner_id: OWNER, user_avatar: '/static/images/avatar-default.png', user_nickname: '阿晨', create_time: '2024-04-21 12:05',
       type: 1, star: 0, content: '同行推荐，合作愉快。', images: [], video_url: '', commentlabel_ids: [601],
     },
     {
-      aid: 803, user_id: OWNER, user_avatar: '/static/images/avatar-default.png', user_nickname: '周周', create_time: '2024-04-10 09:30',
+      aid: 803, owner_id: OWNER, user_avatar: '/static/images/avatar-default.png', user_nickname: '周周', create_time: '2024-04-10 09:30',
       type: 2, star: 3, content: '整体不错，彩排时间略紧。', images: [], video_url: reviewVideo(db), commentlabel_ids: [602],
     },
   ])

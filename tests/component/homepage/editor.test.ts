@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import Personal from '@/pages/grzx/personal/personal.vue'
-import { apiUrls } from '@/config/apiUrls'
 import { CROP_EVENT, CUT_PAGE } from '@/kit/cropUpload'
 import { $urouter } from '@/kit/router'
 import { $emit, resetEvents } from '@/platform/events'
@@ -10,6 +9,7 @@ import type { FakePlatform } from '@/platform/fake'
 import { fieldsOf, installFakeServer } from '../../helpers/fetch'
 import type { FakeServer, SentRequest } from '../../helpers/fetch'
 import { mountPage } from '../../helpers/page'
+import { toastTitles } from '../../helpers/dom'
 
 const RECORD = {
   id: 1001,
@@ -51,20 +51,20 @@ const SUMMARY = {
 }
 const EXTRAS = { personal_img: ['g1.png', 'g2.png', 'g3.png'], ordering_notice: '一\n二\n三\n四\n五\n六' }
 
-const USER = apiUrls.post5c78c4772da97
-const RELEASE = apiUrls.publicUpdateAPP
-const SERVICE_LIST = apiUrls.post6618f6a2232c6
-const EXTRAS_READ = apiUrls.post661ca1f99a452
-const LABEL_LIST = apiUrls.post66011176deb23
-const WORK_LIST = apiUrls.post6601253de24c5
-const REVIEW_LIST = apiUrls.post6601397f1fd4f
-const SUMMARY_READ = apiUrls.post661cd66dbf99d
-const SERVICE_DELETE = apiUrls.post6618f4934147c
-const WORK_DELETE = apiUrls.post66011ceaa3e92
-const HEAD_SAVE = apiUrls.post664f1ae5df74c
-const SERVICE_SORT = apiUrls.post6618f876738ca
-const WORK_SORT = apiUrls.post661e355dbc34e
-const UPLOAD = apiUrls.UPLOAD_IMAGE_URL
+const USER = 'post5c78c4772da97' as const
+const RELEASE = 'publicUpdateAPP' as const
+const SERVICE_LIST = 'post6618f6a2232c6' as const
+const EXTRAS_READ = 'post661ca1f99a452' as const
+const LABEL_LIST = 'post66011176deb23' as const
+const WORK_LIST = 'post6601253de24c5' as const
+const REVIEW_LIST = 'post6601397f1fd4f' as const
+const SUMMARY_READ = 'post661cd66dbf99d' as const
+const SERVICE_DELETE = 'post6618f4934147c' as const
+const WORK_DELETE = 'post66011ceaa3e92' as const
+const HEAD_SAVE = 'post664f1ae5df74c' as const
+const SERVICE_SORT = 'post6618f876738ca' as const
+const WORK_SORT = 'post661e355dbc34e' as const
+const UPLOAD = 'UPLOAD_IMAGE_URL' as const
 
 const ok = (data: unknown, msg = '') => ({ code: 1, msg, data })
 const refused = (msg: string) => ({ code: 0, msg, data: null })
@@ -74,8 +74,8 @@ let fake: FakePlatform
 let server: FakeServer
 let opened: string[]
 
-const toasts = () => fake.toasts.map((toast) => toast.title)
-const sent = (request: SentRequest) => [request.path, request.method, fieldsOf(request)]
+const toasts = () => toastTitles(fake)
+const sent = (request: SentRequest) => [request.key, request.method, fieldsOf(request)]
 
 /** Answers of a held request, released by the test. */
 function held() {
@@ -167,7 +167,7 @@ describe('showing the editor and its tabs', () => {
     server.requests.length = 0
     page.hook('onShow')
     await flushPromises()
-    expect(server.requests.map((request) => request.path)).toEqual([RELEASE, SERVICE_LIST, EXTRAS_READ])
+    expect(server.requests.map((request) => request.key)).toEqual([RELEASE, SERVICE_LIST, EXTRAS_READ])
   })
 
   it('the chosen tab title is no control; tabs 1 to 3 have two bar buttons, tab 4 none', async () => {
@@ -412,7 +412,7 @@ describe('deleting a service or a work', () => {
     await confirm(page)
     expect(fake.toasts).toEqual([expect.objectContaining({ title: '删除成功', duration: 1500, mask: true })])
     expect(page.vm.deleteShow).toBe(false)
-    expect(server.requests.map((request) => request.path)).toEqual([SERVICE_DELETE, SERVICE_LIST, EXTRAS_READ])
+    expect(server.requests.map((request) => request.key)).toEqual([SERVICE_DELETE, SERVICE_LIST, EXTRAS_READ])
   })
 
   it('a done work delete reloads the extras and the labels, whose answer starts the works with the chosen label', async () => {
@@ -423,7 +423,7 @@ describe('deleting a service or a work', () => {
     await flushPromises()
     server.requests.length = 0
     await confirm(page)
-    expect(server.requests.map((request) => request.path)).toEqual([WORK_DELETE, EXTRAS_READ, LABEL_LIST, WORK_LIST])
+    expect(server.requests.map((request) => request.key)).toEqual([WORK_DELETE, EXTRAS_READ, LABEL_LIST, WORK_LIST])
     expect(fieldsOf(server.to(WORK_LIST)[0]).workslabel_id).toBe('401')
   })
 
@@ -433,7 +433,7 @@ describe('deleting a service or a work', () => {
     await askDelete(page, 'service')
     server.requests.length = 0
     await confirm(page)
-    expect(server.requests.map((request) => request.path)).toEqual([SERVICE_DELETE])
+    expect(server.requests.map((request) => request.key)).toEqual([SERVICE_DELETE])
     expect(page.vm.deleteShow).toBe(true)
     expect(page.vm.deleting).toBe(false)
     expect(page.wrapper.findAll('[data-testid="service-card"]')).toHaveLength(3)
@@ -640,7 +640,7 @@ describe('drag sort', () => {
     await page.vm[second]('12,0')
     answer.release(ok(null))
     await first
-    expect(server.requests.map((request) => request.path)).toEqual([SERVICE_SORT])
+    expect(server.requests.map((request) => request.key)).toEqual([SERVICE_SORT])
     expect(page.vm.sortMark.busy).toBe(false)
   })
 
