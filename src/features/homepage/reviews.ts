@@ -19,9 +19,3 @@ export function reviewType(filter: ReviewFilter): '' | '1' | '2' {
 export function hasStars(type: unknown): boolean {
   return !looseEqual(type, 1)
 }
-
-/** Five positions: filled at each position from 1 to 5 that `star` reaches. */
-export function starsOf(star: unknown): boolean[] {
-  const score = Number(star)
-  return [1, 2, 3, 4, 5].map((position) => Number.isFinite(score) && score >= position)
-}
