@@ -377,6 +377,18 @@ describe('the works tab', () => {
     expect(page.vm.notice).toBe('')
     expect(page.vm.summary.total).toBe(0)
   })
+
+  it('a refusal answering for a tab no longer in front shows nothing', async () => {
+    const labels = held()
+    server.on(LABEL_LIST, labels.answer)
+    const page = await openEditor()
+    await tab(page, '作品展示')
+    await tab(page, '信息介绍')
+    labels.release(refused('稍后再试'))
+    await flushPromises()
+    expect(toasts()).toEqual([])
+    expect(page.vm.workLabels).toEqual([])
+  })
 })
 
 describe('deleting a service or a work', () => {
