@@ -96,7 +96,7 @@ test('a refused opening with code -4 offers "上传作品", which opens the home
   await page.goto('/')
   await page.locator('.yj-tabbar').getByText('我的', { exact: true }).click()
   await front(page).locator('.van-switch').click()
-  const action = page.getByTestId('my-popup-action')
+  const action = page.getByTestId('my-popup').locator('.confirm-dialog__ok')
   await expect(action).toHaveText('上传作品')
   await action.click()
   await expect(page).toHaveURL(/#\/pages\/grzx\/personal\/personal$/)
