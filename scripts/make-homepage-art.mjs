@@ -37,8 +37,7 @@ const icon = (name, size, pixel) => out(`public/static/images/${name}.png`, png(
 icon('170', 48, (x, y) => (star(x, y, 0.5, 0.54, 0.46) ? GOLD : NONE))
 icon('240', 48, (x, y) => (star(x, y, 0.5, 0.54, 0.46) ? ORANGE : NONE))
 
-// 167: the heading mark, a rounded pink bar.
-icon('167', 32, (x, y) => (rect(x, y, 0.36, 0.1, 0.64, 0.9, 0.14) ? PINK : NONE))
+// 167, the heading mark, is another area's.
 
 // 237: the fold arrow, a chevron pointing down.
 icon('237', 48, (x, y) => (line(x, y, [0.22, 0.36], [0.5, 0.64], 0.07) || line(x, y, [0.5, 0.64], [0.78, 0.36], 0.07) ? GREY : NONE))
