@@ -8,6 +8,8 @@ async function openEditorFromMeTab(page: Page) {
   await page.goto('/')
   await page.locator('.yj-tabbar').getByText('我的', { exact: true }).click()
   await expect(page).toHaveURL(/#\/pages\/tabBar\/my\/my$/)
+  // The gate opens the editor once the application status has arrived.
+  await expect(front(page).getByTestId('my-onboarding')).toHaveText('已认证')
   await front(page).getByText('编辑主页', { exact: true }).click()
   await expect(page).toHaveURL(/#\/pages\/grzx\/personal\/personal$/)
   await expect(front(page).getByTestId('info-name')).toHaveText('林知夏')
