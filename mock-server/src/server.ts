@@ -21,6 +21,7 @@ import { NOT_SIGNED_IN, fail, ok } from './envelope'
 import type { MockSettings } from './settings'
 import { APP_CONTENT_POLICY_HEADER } from '../../build/contentPolicy'
 import { extensionOf, pictureOrVideoTypeOf, sendStoredFile } from './uploadTypes'
+import { FRAME_PICTURE, asksFirstFrame } from './still'
 
 export interface MockServer {
   app: FastifyInstance
@@ -125,6 +126,9 @@ export async function createMockServer(
     const id = Number(request.params.name.split('.')[0])
     const file = db.uploads.get(id)
     if (!file) return reply.code(404).send('not found')
+    if (file.mime.startsWith('video/') && asksFirstFrame(request.url)) {
+      return reply.header('Content-Type', 'image/png').header('Cache-Control', 'no-store').send(FRAME_PICTURE)
+    }
     return sendStoredFile(reply, file)
   })
 

@@ -5,6 +5,7 @@ import type { EndpointTable } from '../endpoint'
 import { fail, ok } from '../envelope'
 import { nextId, tableOf } from '../db'
 import type { Db } from '../db'
+import { shelfState } from '../data/homepage'
 
 /** Releases the record can name; the app reports version 107. */
 export const RELEASES = {
@@ -57,6 +58,7 @@ function releaseRecord(db: Db, origin: string): Record<string, unknown> | null {
   }
   const apk = fileOf('apk')
   const wgt = fileOf('wgt')
+  const shelf = shelfState(db).value
   return {
     type: release.type,
     version: release.version,
@@ -64,7 +66,7 @@ function releaseRecord(db: Db, origin: string): Record<string, unknown> | null {
     version_apk_url: apk.url,
     version_url: wgt.url,
     readme: `缘集 ${release.version_name} 更新内容：\n1. 档期管理更流畅\n2. 修复已知问题`,
-    shelf_version: 1,
+    ...(shelf === undefined ? {} : { shelf_version: shelf }),
     version_apk_integrity: apk.integrity,
     version_url_integrity: wgt.integrity,
   }

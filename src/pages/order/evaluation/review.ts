@@ -1,5 +1,4 @@
 // The customer's review of one order as the page draws it.
-import { textOf } from '@/kit/text'
 
 export interface OrderEvaluation {
   aid?: number | string
@@ -23,11 +22,7 @@ export function emptyEvaluation(): OrderEvaluation {
   return { user_nickname: '', avatar: '', star: '', content: '', images: [], video_url: '', create_time: '' }
 }
 
-/** The five stars: star n is full while the rating reaches n. */
-export function starsOf(star: unknown): boolean[] {
-  const rating = Number(star)
-  return [1, 2, 3, 4, 5].map((n) => rating >= n)
-}
+export { starsOf } from '@/kit/stars'
 
 /** The pictures of a review, in the order given: a list of addresses (or one comma-joined text). */
 export function picturesOf(images: unknown): string[] {
@@ -36,7 +31,4 @@ export function picturesOf(images: unknown): string[] {
 }
 
 /** The first frame of a review video, as the storage service snapshots it. */
-export function firstFrameOf(videoUrl: unknown): string {
-  const url = textOf(videoUrl)
-  return url ? url + '?vframe/jpg/offset/0' : ''
-}
+export { videoFrameOf as firstFrameOf } from '@/kit/videoFrame'

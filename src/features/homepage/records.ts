@@ -1,0 +1,97 @@
+// The homepage records that the editor, the public profile and a team's showcase show.
+import type { Num, Code } from '@/records'
+
+/** A priced service of a professional. */
+export interface ServiceCard {
+  aid: Num
+  cover_img: string
+  title: string
+  order_money: Num
+  front_fee: Num
+  intro: string
+  [field: string]: unknown
+}
+
+/** A portfolio piece as its card shows it. */
+export interface WorkCard {
+  aid: Num
+  cover_img: string
+  title: string
+  subtitle: string
+  /** Texts of its labels. */
+  workslabel_name: unknown
+  [field: string]: unknown
+}
+
+/** A label of works. */
+export interface WorkLabel {
+  aid: Num
+  name: string
+}
+
+/** A professional's gallery and ordering notice. */
+export interface HomepageExtras {
+  personal_img: unknown
+  ordering_notice: unknown
+}
+
+/** One review of a professional or a team. */
+export interface Review {
+  aid: Num
+  user_avatar: string
+  user_nickname: string
+  create_time: string
+  /** 1 social comment; any other value a customer review with stars. */
+  type: Code
+  star: Num
+  content: string
+  images: unknown
+  video_url: string
+  commentlabel_name: unknown
+  [field: string]: unknown
+}
+
+/** A review label with the number of reviews that carry it. */
+export interface ReviewLabel {
+  aid: Num
+  name: string
+  num: Num
+}
+
+/** The counts and labels of a professional's or a team's reviews. */
+export interface ReviewSummary {
+  label_list: ReviewLabel[]
+  total: Num
+  star: Num
+  type1_num: Num
+  type2_num: Num
+}
+
+export const emptySummary = (): ReviewSummary => ({ label_list: [], total: 0, star: 0, type1_num: 0, type2_num: 0 })
+
+/** The texts of a list field (label names, picture addresses); anything else gives none. */
+export function textsOf(value: unknown): string[] {
+  if (!Array.isArray(value)) return []
+  return value.filter((item): item is string | number => typeof item === 'string' || typeof item === 'number').map(String).filter((text) => text !== '')
+}
+
+/** A summary from an answer's data: missing parts empty, labels that are not records left out. */
+export function summaryOf(data: unknown): ReviewSummary {
+  const record = (data && typeof data === 'object' ? data : {}) as Partial<Record<keyof ReviewSummary, unknown>>
+  const num = (value: unknown): Num => (typeof value === 'number' || typeof value === 'string' ? value : 0)
+  const labels = Array.isArray(record.label_list) ? record.label_list : []
+  return {
+    label_list: labels.filter((item) => !!item && typeof item === 'object' && !Array.isArray(item)) as ReviewLabel[],
+    total: num(record.total),
+    star: num(record.star),
+    type1_num: num(record.type1_num),
+    type2_num: num(record.type2_num),
+  }
+}
+
+/** Gallery and notice from an answer's data. */
+export function extrasOf(data: unknown): { gallery: string[]; notice: string } {
+  const record = (data && typeof data === 'object' ? data : {}) as Partial<HomepageExtras>
+  const notice = record.ordering_notice
+  return { gallery: textsOf(record.personal_img), notice: typeof notice === 'string' || typeof notice === 'number' ? String(notice) : '' }
+}
