@@ -51,7 +51,14 @@ test('signed in, the me tab shows the figures and switches between resting and o
 
 test('a professional without an application is shown the onboarding popup', async ({ page, signIn }) => {
   await signIn(1004)
-  await openMeTab(page)
+  // The switch sends the opposite of the record's state, so it is tapped once the me tab's record has arrived.
+  const isRecord = (response: { url(): string }) => response.url().includes('/5c78c4772da97')
+  const homeRead = page.waitForResponse(isRecord)
+  await page.goto('/')
+  await homeRead
+  const meRead = page.waitForResponse(isRecord)
+  await page.locator('.yj-tabbar').getByText('我的', { exact: true }).click()
+  await meRead
   const tab = front(page)
   const state = tab.getByTestId('my-state')
   // The switch is tapped once the user record is in (its name shows).
