@@ -55,6 +55,14 @@ export function getCurrentPages(): ComponentPublicInstance[] {
   return state.stack.map((entry) => entry.vm).filter((vm): vm is ComponentPublicInstance => vm !== null)
 }
 
+/** A picker's answer: calls `method` of the live page beneath the one in front, when that page has it. */
+export function answerBeneath(method: string, ...args: unknown[]): void {
+  const pages = getCurrentPages()
+  const beneath = pages[pages.length - 2] as unknown as Record<string, unknown> | undefined
+  const handler = beneath?.[method]
+  if (typeof handler === 'function') handler.apply(beneath, args)
+}
+
 export function topEntry(): PageEntry | undefined {
   return state.stack[state.stack.length - 1]
 }
