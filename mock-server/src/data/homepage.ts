@@ -16,18 +16,28 @@ export interface ServiceRow {
 
 export interface WorkLabelRow {
   aid: number
+  /** The professional of a personal label; 0 for a team's. */
   owner_id: number
+  /** The team of a team label; 0 for a personal one. */
+  team_id: number
   name: string
 }
 
 export interface WorkRow {
   aid: number
+  /** The professional of a personal work; 0 for a team's. */
   owner_id: number
+  /** The team of a team work; 0 for a personal one. */
+  team_id: number
   cover_img: string
   title: string
   subtitle: string
+  video_url: string
+  images: string[]
+  intro: string
   workslabel_ids: number[]
   sort: number
+  create_time: string
 }
 
 export interface ExtrasRow {
@@ -62,6 +72,8 @@ export const ALL_WORKS_LABEL = { aid: 0, name: '全部' }
 
 const OWNER = 1001
 const OTHER = 1002
+/** The seeded team, led by 1002. */
+const TEAM = 900
 
 const service = (aid: number, owner_id: number, sort: number, title: string, order_money: string, front_fee: string, intro: string, cover: number): ServiceRow => ({
   aid,
@@ -84,19 +96,26 @@ export const services = (db: Db): ServiceRow[] =>
 
 export const workLabels = (db: Db): WorkLabelRow[] =>
   tableOf(db, 'homepageWorkLabels', () => [
-    { aid: 401, owner_id: OWNER, name: '户外婚礼' },
-    { aid: 402, owner_id: OWNER, name: '中式婚礼' },
-    { aid: 411, owner_id: OTHER, name: '纪实' },
+    { aid: 401, owner_id: OWNER, team_id: 0, name: '户外婚礼' },
+    { aid: 402, owner_id: OWNER, team_id: 0, name: '中式婚礼' },
+    { aid: 411, owner_id: OTHER, team_id: 0, name: '纪实' },
+    { aid: 421, owner_id: 0, team_id: TEAM, name: '团队作品' },
+    { aid: 422, owner_id: 0, team_id: TEAM, name: '草坪婚礼' },
   ])
 
-const work = (aid: number, owner_id: number, sort: number, title: string, subtitle: string, labels: number[], cover: number): WorkRow => ({
+const work = (aid: number, owner_id: number, sort: number, title: string, subtitle: string, labels: number[], cover: number, team_id = 0): WorkRow => ({
   aid,
   owner_id,
+  team_id,
   cover_img: `/static/images/banner-${cover}.png`,
   title,
   subtitle,
+  video_url: '',
+  images: [`/static/images/banner-${cover}.png`, `/static/images/banner-${(cover % 3) + 1}.png`],
+  intro: `${title}：${subtitle}`,
   workslabel_ids: labels,
   sort,
+  create_time: '2024-04-01 10:00:00',
 })
 
 export const works = (db: Db): WorkRow[] =>
@@ -105,6 +124,7 @@ export const works = (db: Db): WorkRow[] =>
     work(502, OWNER, 2, '新中式婚礼', '凤冠霞帔，三拜之礼。', [402], 2),
     work(503, OWNER, 3, '山间森系婚礼', '午后森林里的誓言。', [401, 402], 3),
     work(511, OTHER, 1, '城市纪实', '一天的跟拍。', [411], 1),
+    work(521, 0, 1, '团队草坪婚礼', '主持、摄影、摄像、化妆一站式。', [421, 422], 2, TEAM),
   ])
 
 const LONG_NOTICE = [
@@ -149,6 +169,19 @@ export const reviews = (db: Db): ReviewRow[] =>
       type: 2, star: 3, content: '整体不错，彩排时间略紧。', images: [], video_url: reviewVideo(db), commentlabel_ids: [602],
     },
   ])
+
+/** A work as the reads and lists give it: label ids joined, label names, the owner and the team. */
+export function workRecord(db: Db, row: WorkRow): Record<string, unknown> {
+  const labels = workLabels(db)
+  const { workslabel_ids: ids, owner_id: owner, team_id: team, ...record } = row
+  return {
+    ...record,
+    user_id: owner,
+    teamlist_id: team,
+    workslabel_id: ids.join(','),
+    workslabel_name: ids.map((id) => labels.find((label) => label.aid === id)?.name).filter(Boolean),
+  }
+}
 
 /** The shelf flag of the release record; 1 after each reset, `undefined` when a test removes it. */
 export function shelfState(db: Db): { value: unknown } {

@@ -16,9 +16,10 @@ import {
   services,
   shelfState,
   workLabels,
+  workRecord,
   works,
 } from '../data/homepage'
-import type { ReviewRow, WorkRow } from '../data/homepage'
+import type { ReviewRow } from '../data/homepage'
 
 /** Whose homepage a read is for: `user_id`, or the signed-in professional when it is empty. */
 const ownerOf = (fields: Record<string, string>, user: MockUser | null): number => numberOf(fields.user_id) || (user?.id ?? 0)
@@ -56,12 +57,6 @@ const sortOwn = <T extends { aid: number; owner_id: number; sort: number }>(rows
     return ok(null, '排序成功')
   }, `无权操作他人的${what}`)
 
-function workRecord(db: Db, row: WorkRow) {
-  const labels = workLabels(db)
-  const { workslabel_ids: ids, owner_id: _owner, ...record } = row
-  return { ...record, workslabel_name: ids.map((id) => labels.find((label) => label.aid === id)?.name).filter(Boolean) }
-}
-
 function reviewRecord(db: Db, row: ReviewRow) {
   const labels = commentLabels(db)
   const { commentlabel_ids: ids, owner_id: _owner, ...record } = row
@@ -83,10 +78,13 @@ export const endpoints: EndpointTable = {
     return ok({ personal_img: row?.personal_img ?? [], ordering_notice: row?.ordering_notice ?? '' })
   }),
 
-  // Work labels of a professional, "全部" first.
+  // Work labels of a team (`team_id`) or of a professional, "全部" first.
   '66011176deb23': authed(({ fields, user, db }) => {
-    const owner = ownerOf(fields, user)
-    const own = workLabels(db).filter((label) => label.owner_id === owner).map(({ aid, name }) => ({ aid, name }))
+    const team = numberOf(fields.team_id)
+    const owner = team ? 0 : ownerOf(fields, user)
+    const own = workLabels(db)
+      .filter((label) => (team ? label.team_id === team : label.owner_id === owner && !label.team_id))
+      .map(({ aid, name }) => ({ aid, name }))
     return ok([{ ...ALL_WORKS_LABEL }, ...own])
   }),
 
