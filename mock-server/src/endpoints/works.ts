@@ -61,20 +61,20 @@ function workFields(ctx: Ctx, holder: Holder): Omit<WorkRow, 'aid' | 'owner_id' 
 /** Adds a work of `holder` (aid empty) or updates one it holds. */
 function saveWork(ctx: Ctx, holder: Holder): Envelope {
   const { fields, db } = ctx
-  const checked = workFields(ctx, holder)
-  if ('code' in checked) return checked
   const rows = works(db)
   const aid = numberOf(fields.aid)
-  if (!aid) {
-    const sort = Math.max(0, ...rows.filter((row) => holds(row, holder)).map((row) => row.sort)) + 1
-    rows.push({ aid: nextId(db), owner_id: holder.owner, team_id: holder.team, sort, create_time: stamp(), ...checked })
-    return ok(null, '添加成功')
+  const row = aid ? rows.find((candidate) => candidate.aid === aid) : undefined
+  if (aid && !row) return fail('作品不存在')
+  if (row && !holds(row, holder)) return refusal('无权修改此作品')
+  const checked = workFields(ctx, holder)
+  if ('code' in checked) return checked
+  if (row) {
+    Object.assign(row, checked)
+    return ok(null, '修改成功')
   }
-  const row = rows.find((candidate) => candidate.aid === aid)
-  if (!row) return fail('作品不存在')
-  if (!holds(row, holder)) return refusal('无权修改此作品')
-  Object.assign(row, checked)
-  return ok(null, '修改成功')
+  const sort = Math.max(0, ...rows.filter((candidate) => holds(candidate, holder)).map((candidate) => candidate.sort)) + 1
+  rows.push({ aid: nextId(db), owner_id: holder.owner, team_id: holder.team, sort, create_time: stamp(), ...checked })
+  return ok(null, '添加成功')
 }
 
 /** A read of one work of the kind asked (a team's or a professional's). */

@@ -45,7 +45,7 @@ afterEach(() => {
 
 describe('the work detail', () => {
   it.each([
-    { case: 'a personal work', query: { aid: '77' }, key: READ, aid: '77' },
+    { case: 'a personal work', query: { aid: '77' } as Record<string, string>, key: READ, aid: '77' },
     { case: 'a team work (teamlist_id not sent)', query: { aid: '77', teamlist_id: '900' }, key: TEAM_READ, aid: '77' },
     { case: 'a team sample without a query', query: {}, key: READ, aid: '' },
   ])('$case is read once, with aid alone', async ({ query, key, aid }) => {

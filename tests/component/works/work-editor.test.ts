@@ -187,12 +187,12 @@ describe('saving', () => {
   })
 
   it.each([
-    { case: 'a new personal work', query: {}, key: SAVE, aid: '', team: [] },
+    { case: 'a new personal work', query: {} as Record<string, string>, key: SAVE, aid: '', team: [] },
     { case: 'a personal edit', query: { aid: '77' }, key: SAVE, aid: '77', team: [] },
     { case: 'a new team work', query: { teamlist_id: '900' }, key: TEAM_ADD, aid: '', team: [['teamlist_id', '900']] },
     { case: 'a team edit', query: { aid: '77', teamlist_id: '900' }, key: TEAM_UPDATE, aid: '77', team: [['teamlist_id', '900']] },
   ])('$case goes to its endpoint with the fields in order', async ({ query, key, aid, team }) => {
-    const { wrapper, vm } = await open(query)
+    const { wrapper, vm } = await open(query as Record<string, string>)
     vm.form = { title: '', subtitle: '', labelIds: '', labelNames: '', cover: '', video: '', pictures: [], intro: '' }
     await fill(wrapper, FILLED)
     vm.streetDateFun('401,402', '户外婚礼,中式婚礼')
