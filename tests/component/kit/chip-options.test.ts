@@ -70,4 +70,32 @@ describe('chip-options', () => {
       vi.useRealTimers()
     }
   })
+
+  it('checkbox: taps join values by ","; a tap that tappable refuses changes nothing', async () => {
+    const mounted = await mountWidget(ChipOptions, {
+      props: { modelValue: '1', items: SLOTS(), valueField: 'aid', type: 'checkbox', tappable: (item: { aid: number }) => item.aid !== 2 },
+    })
+    const chips = () => mounted.wrapper.findAll('.chip-options__chip')
+    await chips()[2].trigger('click')
+    await flushPromises()
+    expect(mounted.props.modelValue).toBe('1,3')
+    await chips()[1].trigger('click')
+    await flushPromises()
+    expect(mounted.props.modelValue).toBe('1,3')
+    expect(lit(mounted.wrapper)).toEqual(['上午', '晚上'])
+  })
+
+  it('marked chips carry the delete mark, whose tap emits mark without choosing the chip', async () => {
+    const mark = vi.fn()
+    const mounted = await mountWidget(ChipOptions, {
+      props: { modelValue: '', items: SLOTS(), valueField: 'aid', marked: (item: { aid: number }) => item.aid === 2, markTestid: 'chip-mark' },
+      on: { mark },
+    })
+    const marks = mounted.wrapper.findAll('[data-testid="chip-mark"]')
+    expect(marks).toHaveLength(1)
+    await marks[0].trigger('click')
+    await flushPromises()
+    expect(mark).toHaveBeenCalledWith(expect.objectContaining({ aid: 2 }))
+    expect(mounted.props.modelValue).toBe('')
+  })
 })
