@@ -71,6 +71,7 @@ const PAGES: ListingPage[] = [
   { name: 'schedule tab', page: () => import('@/pages/tabBar/schedule/schedule.vue'), lists: ['post6621e3bf055e5', 'post66220e97451f4', 'post66222ace1b832', 'post662a285428906'], shows: '我的档期' },
   { name: 'schedule card', page: () => import('@/pages/homePage/cardMy/cardMy.vue'), lists: ['post66220e97451f4'], answers: { post5c78c4772da97: USER }, shows: '我的档期卡' },
   { name: 'channels', page: () => import('@/pages/homePage/channels/channels.vue'), lists: ['post66179c578fa48', 'post6617a1e8666f9'], answers: { post5c78c4772da97: USER }, shows: '选择渠道' },
+  { name: 'work labels', page: () => import('@/pages/grzx/tagsAdd/tagsAdd.vue'), lists: ['post66011176deb23'], answers: { post5c78c4772da97: USER }, shows: '添加标签' },
   { name: 'schedule entry', page: () => import('@/pages/homePage/scheduleAdd/scheduleAdd.vue'), lists: ['post65fe9e804a5aa'], answers: { post5c78c4772da97: USER }, shows: '添加档期' },
   { name: 'bills', page: () => import('@/pages/grzx/checkout/checkout.vue'), lists: ['post6625c66075361', 'post65fb85af04084', 'post66179c578fa48'], shows: '结账' },
   { name: 'booking statistics', page: () => import('@/pages/grzx/statisticsOrder/statisticsOrder.vue'), lists: ['post6620d40576499'], answers: { post65fb85af04084: USER }, shows: '订单统计' },
