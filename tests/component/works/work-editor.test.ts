@@ -40,6 +40,8 @@ let server: FakeServer
 let opened: string[]
 
 beforeEach(() => {
+  // A saved work's delayed back never reaches a later test.
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
   resetEvents()
   fake = installFakePlatform()
   server = installFakeServer()
@@ -55,6 +57,7 @@ beforeEach(() => {
 })
 
 afterEach(() => {
+  vi.clearAllTimers()
   vi.useRealTimers()
   vi.restoreAllMocks()
 })
@@ -231,7 +234,6 @@ describe('saving', () => {
   })
 
   it('shows the message on success and goes back after 500 ms; taps meanwhile send nothing', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const { wrapper } = await open({ aid: '77' })
     await submit(wrapper)
     await submit(wrapper)
