@@ -1,30 +1,13 @@
-// The homepage editor's tabs: what loading each one reads, where its buttons lead, what a delete asks.
+// The homepage editor's tabs: where their buttons lead and what a delete asks.
 
-export type HomeTab = 1 | 2 | 3 | 4
-
-export const TAB_TITLES: ReadonlyArray<{ tab: HomeTab; title: string }> = [
-  { tab: 1, title: '信息介绍' },
-  { tab: 2, title: '服务报价' },
-  { tab: 3, title: '作品展示' },
-  { tab: 4, title: '客户评价' },
-]
-
-/** What a tab load reads: the user record; the services, works (after the labels) or reviews list; extras; summary. */
-export type TabRead = 'record' | 'services' | 'extras' | 'labels' | 'reviews' | 'summary'
-
-export const TAB_READS: Record<HomeTab, readonly TabRead[]> = {
-  1: ['record'],
-  2: ['services', 'extras'],
-  3: ['extras', 'labels'],
-  4: ['reviews', 'summary'],
-}
+export type { HomeTab } from '@/features/homepage/tabs'
+import type { HomeTab } from '@/features/homepage/tabs'
 
 export const PERSONAL_DATA_PAGE = '/pages/grzx/personalData/personalData'
 export const ORDERING_PAGE = '/pages/grzx/ordering/ordering'
 export const SERVICE_PAGE = '/pages/grzx/service/service'
 export const PHOTO_PAGE = '/pages/grzx/photoImg/photoImg'
 export const WORK_EDITOR_PAGE = '/pages/grzx/worksAdd/worksAdd'
-export const WORK_DETAIL_PAGE = '/pages/homePage/workdetails/workdetails'
 
 /** The head image's crop size, in px. */
 export const HEAD_IMAGE_SIZE = { width: 310, height: 520 }
