@@ -6,6 +6,10 @@ interface ImportMetaEnv {
   readonly VITE_DEV_HOST?: string
   readonly VITE_MOCK_HOST?: string
   readonly VITE_PAAS_URL?: string
+  readonly VITE_SHARE_MINI_ID?: string
+  readonly VITE_SHARE_INVITE_MINI_ID?: string
+  readonly VITE_SHARE_FALLBACK_PICTURE?: string
+  readonly VITE_SHARE_DOWNLOAD_PAGE?: string
   readonly VITE_WEBSOCKET?: string
   readonly VITE_PUSH_CLIENT_ID?: string
   readonly VITE_EMOJI_BASE?: string

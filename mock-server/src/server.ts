@@ -16,6 +16,7 @@ import { attachOssUpload } from './oss'
 import { registerMapRoutes } from './maps/routes'
 import { attachTeamRoutes } from './endpoints/teams'
 import { attachOnboardingRoutes } from './endpoints/onboarding'
+import { attachProfileRoutes } from './endpoints/profile'
 import type { Ctx, EndpointTable } from './endpoint'
 import { NOT_SIGNED_IN, fail, ok } from './envelope'
 import type { MockSettings } from './settings'
@@ -153,6 +154,7 @@ export async function createMockServer(
   attachLiveChannel(server)
   attachTeamRoutes(app, server.db)
   attachOnboardingRoutes(app, server.db)
+  attachProfileRoutes(app, server.db)
   attachOssUpload(server)
 
   const appDir = settings.appDir ? resolve(settings.appDir) : ''

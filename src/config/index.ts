@@ -8,6 +8,12 @@ export const mock_host: string = import.meta.env.VITE_MOCK_HOST ?? ''
 export const product_host: string = import.meta.env.VITE_PRODUCT_HOST ?? ''
 export const WEBSOCKET: string = import.meta.env.VITE_WEBSOCKET ?? ''
 export const PAAS_URL: string = import.meta.env.VITE_PAAS_URL ?? ''
+/** Sharing: the mini program of the profile and team cards, that of the invite card, the fallback picture
+ * (on the hosted server) and the download page opened where the invite card's mini program cannot be. */
+export const SHARE_MINI_ID: string = import.meta.env.VITE_SHARE_MINI_ID ?? 'gh_yuanji_master'
+export const SHARE_INVITE_MINI_ID: string = import.meta.env.VITE_SHARE_INVITE_MINI_ID ?? 'gh_yuanji_client'
+export const SHARE_FALLBACK_PICTURE: string = import.meta.env.VITE_SHARE_FALLBACK_PICTURE ?? `${PAAS_URL}/static/share/fallback.png`
+export const SHARE_DOWNLOAD_PAGE: string = import.meta.env.VITE_SHARE_DOWNLOAD_PAGE ?? `${PAAS_URL}/h5share/#/pages/download/download`
 
 function readMode(raw: string | undefined): number {
   const text = (raw ?? '').trim()

@@ -155,13 +155,7 @@ export interface ShareSettings {
   master_shelf_version_android: Code
 }
 
-/** The title of share cards and links when the settings give none. */
-export const DEFAULT_SHARE_TITLE = '【缘集，严选 top级优质婚礼人】'
-
-export function shareTitleOf(settings: Partial<ShareSettings> | null | undefined): string {
-  const title = settings?.share_title
-  return typeof title === 'string' && title !== '' ? title : DEFAULT_SHARE_TITLE
-}
+export { DEFAULT_SHARE_TITLE, shareTitleOf } from '@/kit/share'
 
 export function emptyCertifiedInfo(): CertifiedInfo {
   return {

@@ -6,15 +6,28 @@ import { fail, ok } from '../envelope'
 import { tableOf } from '../db'
 import type { Db, MockUser } from '../db'
 import { TIME_SLOTS } from '../data/timeSlots'
+import { shareSettings } from '../data/share'
+
+/** The slot a customer is not offered. */
+const CUSTOMER_HIDDEN_SLOT = 4
 import { teamRecord, teams } from '../data/teams'
 
-/** The user record as the app reads it: no password; another user's record also without identity data. */
+/** The public figures of another professional's certification record. */
+const PUBLIC_FIGURES = ['occupationtype_name', 'area', 'practise_time', 'follow_num', 'comment_num', 'works_num', 'star', 'user_num', 'browse_num']
+/** The fields of another professional's record that a read answers. */
+const PUBLIC_FIELDS = ['id', 'nickname', 'user_nickname', 'avatar', 'gender', 'area', 'certified', 'personal_profile', 'teamlist_id', 'teamlist_name', 'info']
+
+/**
+ * The user record as the app reads it: the own record without the password; another professional's with
+ * the public fields alone (no phone, identity data, money, deposit state or invite code).
+ */
 export function publicUser(user: MockUser, own = true): Record<string, unknown> {
   const { password: _password, ...record } = user
   if (own) return record
-  const { openid: _openid, ...shown } = record
-  const info = shown.certified_info as Record<string, unknown> | null | undefined
-  if (info) shown.certified_info = { ...info, idcard_no: '', idcard_portrait: '', idcard_emblem: '' }
+  const shown: Record<string, unknown> = {}
+  for (const field of PUBLIC_FIELDS) if (record[field] !== undefined) shown[field] = record[field]
+  const info = record.certified_info as Record<string, unknown> | null | undefined
+  if (info) shown.certified_info = Object.fromEntries(PUBLIC_FIGURES.filter((field) => field in info).map((field) => [field, info[field]]))
   return shown
 }
 
@@ -57,7 +70,9 @@ export function columns(db: Db): ColumnRow[] {
       '<p><img src="/static/images/banner-1.png" alt=""></p><ol><li>在档期页选择“推荐”；</li><li>对方确认接单；</li><li>服务完成后奖励自动到账。</li></ol>'),
     column(8, '平台规则', '缘集婚礼人行为规范',
       '<h3>接单规则</h3><p>接单后请在 24 小时内与新人确认服务细节，无故爽约将影响您的信用分。</p>' +
-      '<h3>评价规则</h3><p>评价由新人在服务完成后提交，平台不会删除真实评价。</p>'),
+      '<h3>评价规则</h3><p>评价由新人在服务完成后提交，平台不会删除真实评价。</p>' +
+      // Hostile markup: shown as text, without the script, the handler or the link scheme.
+      '<p><img src="/static/images/170.png" onerror="window.__hacked=1" alt="">违规处理<a href="javascript:window.__hacked=2">申诉</a></p><script>window.__hacked=3</script>'),
     column(9, '团队规则', '创建与管理团队须知',
       '<p>团队由一名队长创建，需提交营业执照并通过平台审核。</p><ul><li>队长可邀请、移除成员；</li><li>成员可申请解绑；</li><li>团队解散后成员档期保留。</li></ul>'),
     column(10, '保证金说明', '缴纳保证金后方可开启接单',
@@ -95,8 +110,10 @@ export const endpoints: EndpointTable = {
     return found ? ok({ ...found }) : fail('栏目不存在')
   }),
 
-  // Time slots.
-  '65fe9e804a5aa': open(() => ok(TIME_SLOTS.map((slot) => ({ ...slot })))),
+  // Time slots; as a customer sees them (user_type 1) without the whole day.
+  '65fe9e804a5aa': open(({ fields }) =>
+    ok(TIME_SLOTS.filter((slot) => String(fields.user_type ?? '') !== '1' || slot.aid !== CUSTOMER_HIDDEN_SLOT).map((slot) => ({ ...slot }))),
+  ),
 
   // A team record.
   '6600ee9f737d4': open(({ fields, user, db }) => {
@@ -108,15 +125,7 @@ export const endpoints: EndpointTable = {
   }),
 
   // Share and service settings; the chat address is the mock server's own page.
-  '6628b635da7be': open(({ origin }) =>
-    ok({
-      share_title: '【缘集，严选 top级优质婚礼人】',
-      share_url: '',
-      share_url2: '',
-      chat_url: `${origin}/static/kefu.html?token=`,
-      master_shelf_version_android: 1,
-    }),
-  ),
+  '6628b635da7be': open(({ origin, db }) => ok({ ...shareSettings(db), chat_url: `${origin}/static/kefu.html?token=` })),
 
   // Banner list of one slot.
   '641e624160dd0': open(({ fields, db }) =>

@@ -1,5 +1,5 @@
 // The homepage records that the editor, the public profile and a team's showcase show.
-import type { Num, Code } from '@/records'
+import type { Num, Code, UserRecord } from '@/records'
 
 /** A priced service of a professional. */
 export interface ServiceCard {
@@ -94,4 +94,28 @@ export function extrasOf(data: unknown): { gallery: string[]; notice: string } {
   const record = (data && typeof data === 'object' ? data : {}) as Partial<HomepageExtras>
   const notice = record.ordering_notice
   return { gallery: textsOf(record.personal_img), notice: typeof notice === 'string' || typeof notice === 'number' ? String(notice) : '' }
+}
+
+/** The figures of the certification record that a homepage shows. */
+const PUBLIC_FIGURES = ['practise_time', 'follow_num', 'comment_num', 'works_num', 'star', 'user_num', 'browse_num'] as const
+
+/**
+ * What a homepage keeps of a professional's record: the fields it draws (and, for the own record, the
+ * `invite_code` that sharing sends). Another professional's phone, identity data, money and codes are dropped.
+ */
+export function shownRecord(record: UserRecord, own: boolean): UserRecord {
+  const kept: Record<string, unknown> = {}
+  for (const field of ['id', 'nickname', 'avatar', 'certified', 'teamlist_name', 'personal_profile'] as const) {
+    if (record[field] !== undefined) kept[field] = record[field]
+  }
+  if (own && record.invite_code !== undefined) kept.invite_code = record.invite_code
+  const head = record.info?.head_img
+  if (record.info) kept.info = head !== undefined ? { head_img: head } : {}
+  const info = record.certified_info as Record<string, unknown> | null | undefined
+  if (info && typeof info === 'object') {
+    const figures: Record<string, unknown> = {}
+    for (const field of PUBLIC_FIGURES) if (info[field] !== undefined) figures[field] = info[field]
+    kept.certified_info = figures
+  }
+  return kept as unknown as UserRecord
 }

@@ -15,7 +15,7 @@ import { reviewType } from './reviews'
 import type { ReviewFilter } from './reviews'
 import { readShelfVersion } from './shelf'
 import type { ShelfFlag } from './shelf'
-import { TAB_READS, TAB_TITLES, WORK_DETAIL_PAGE } from './tabs'
+import { TAB_READS, WORK_DETAIL_PAGE } from './tabs'
 import type { HomeTab, TabRead } from './tabs'
 
 export type ListKind = '' | 'services' | 'works' | 'reviews'
@@ -26,7 +26,6 @@ export const hasId = (record: Partial<UserRecord> | null): record is UserRecord 
 export const homepageTabsMixin = defineComponent({
   mixins: [pagingListMixin],
   data: () => ({
-    TAB_TITLES,
     /** What each tab load reads; a page may give its own table. */
     tabReads: TAB_READS as Record<HomeTab, readonly TabRead[]>,
     allowOnloadGetList: false,

@@ -3,7 +3,7 @@
 import { looseEqual } from '@/kit/loose'
 import type { RoutePath } from '@/config/routes'
 import type { RouteTarget } from '@/kit/router'
-import type { Code, Num, UserRecord } from '@/records'
+import type { Code, Num, Team, UserRecord } from '@/records'
 
 export const TEAM_HUB: RoutePath = '/pages/management/team/team'
 export const CREATE_PAGE: RoutePath = '/pages/management/create/create'
@@ -41,6 +41,12 @@ export interface MembershipStatus {
 /** "Leader" on the team pages: the user record's `is_teamleader` is 1. */
 export function isLeader(user: Partial<Pick<UserRecord, 'is_teamleader'>> | null | undefined): boolean {
   return looseEqual(user?.is_teamleader, 1)
+}
+
+/** A team record read with the asker's `user_id` names its leader: `is_teamleader` present and not "0". */
+export function teamLeads(team: Partial<Pick<Team, 'is_teamleader'>> | null | undefined): boolean {
+  const mark = team?.is_teamleader
+  return mark !== undefined && mark !== null && !looseEqual(mark, '0')
 }
 
 /** The body of the hub below its title bar. */
