@@ -40,10 +40,10 @@ export const shareService: { impl: ShareService } = { impl: browserShare }
 export async function shareTo(payload: SharePayload): Promise<boolean> {
   try {
     await shareService.impl.share(payload)
-    console.info('share:ok', payload.scene)
+    console.log('share:ok', payload.scene)
     return true
   } catch (error) {
-    console.info('share:fail', payload.scene, error instanceof Error ? error.message : String(error))
+    console.log('share:fail', payload.scene, error instanceof Error ? error.message : String(error))
     return false
   }
 }

@@ -28,6 +28,8 @@ export const homepageTabsMixin = defineComponent({
   data: () => ({
     /** What each tab load reads; a page may give its own table. */
     tabReads: TAB_READS as Record<HomeTab, readonly TabRead[]>,
+    /** How the reviews list is asked; a page may post it. */
+    reviewsMethod: 'get' as 'get' | 'post',
     allowOnloadGetList: false,
     current: 1 as HomeTab,
     record: null as UserRecord | null,
@@ -149,10 +151,10 @@ export const homepageTabsMixin = defineComponent({
       this.minixPagingListsApi = ''
       restartPaging(this as unknown as PagingState)
     },
-    startList(kind: ListKind, api: string, fields: Fields) {
+    startList(kind: ListKind, api: string, fields: Fields, method: 'get' | 'post' = 'get') {
       this.listKind = kind
       this.minixPagingListsApi = api
-      this.pageingListApiMethod = 'get'
+      this.pageingListApiMethod = method
       this.pagingListPostDataContent = fields
       this.pagingListToggle()
     },
@@ -166,7 +168,7 @@ export const homepageTabsMixin = defineComponent({
         user_id: this.record.id,
         commentlabel_id: this.reviewLabel,
         type: reviewType(this.reviewFilter),
-      })
+      }, this.reviewsMethod)
     },
     async post661ca1f99a452(run: number, tab: HomeTab, userId: Num) {
       const current = () => this.isLatest(run, tab)

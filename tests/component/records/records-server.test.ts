@@ -84,7 +84,7 @@ describe('mock shared records', () => {
     expect(other.data.id).toBe(1002)
     expect(other.data).not.toHaveProperty('password')
     expect(other.data).not.toHaveProperty('openid')
-    expect(other.data.certified_info.idcard_no).toBe('')
+    expect(other.data.certified_info).not.toHaveProperty('idcard_no')
     expect(other.data.certified_info.occupationtype_name).toBe('摄影师')
     expect((await call('5c78c4772da97', 'GET', {})).code).toBe(401)
   })
