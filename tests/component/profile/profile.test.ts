@@ -65,7 +65,7 @@ beforeEach(() => {
   server.on(RELEASE, ok({ shelf_version: 0 }))
   server.on(SHARE, ok({ share_title: '', share_url: 'http://mock/card.png', share_url2: '' }))
   server.on(SLOTS, ok(SLOT_ROWS))
-  server.on(USER, (request) => ok(fieldsOf(request).user_id ? OTHER : OWN))
+  server.on(USER, (request: SentRequest) => ok(fieldsOf(request).user_id ? OTHER : OWN))
   server.on(CHECK, ok({ date: '2027-01-05', timetype_name: '早场', status: 1 }))
   server.on(SERVICE_LIST, page1([]))
   server.on(EXTRAS_READ, ok({ personal_img: [], ordering_notice: '' }))
@@ -102,7 +102,7 @@ describe('the four openings', () => {
     ['the shared web link', { orType: '1', user_id: '1012' }, 'availability-bar', false, false, { user_type: '1' }],
   ])('%s', async (_name, query, bar, back, shareIcon, slotBody) => {
     server.on(TEAM, ok({ is_teamleader: 1 }))
-    server.on(USER, (request) => ok(fieldsOf(request).user_id ? OTHER : { ...OWN, teamlist_id: 900 }))
+    server.on(USER, (request: SentRequest) => ok(fieldsOf(request).user_id ? OTHER : { ...OWN, teamlist_id: 900 }))
     const page = await open(query)
     expect(has(page, bar)).toBe(true)
     expect(page.wrapper.find('.nav-title-bar__back').exists()).toBe(back)
@@ -237,7 +237,7 @@ describe('the decision bar', () => {
   const JOIN = { user_id: '1012', type: '1', status: '1', aid: '810' }
 
   function asLeader(mark: unknown = 1, teamId: unknown = 900) {
-    server.on(USER, (request) => ok(fieldsOf(request).user_id ? OTHER : { ...OWN, teamlist_id: teamId }))
+    server.on(USER, (request: SentRequest) => ok(fieldsOf(request).user_id ? OTHER : { ...OWN, teamlist_id: teamId }))
     server.on(TEAM, ok({ is_teamleader: mark }))
   }
 
