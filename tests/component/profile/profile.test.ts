@@ -325,6 +325,10 @@ describe('the decision bar', () => {
 })
 
 describe('sharing the own profile', () => {
+  beforeEach(() => {
+    vi.spyOn(console, 'log').mockImplementation(() => {})
+  })
+
   it('hands the card and the link to the share service and keeps the sheet open', async () => {
     const page = await open()
     await page.wrapper.get('[data-testid="profile-share"]').trigger('click')
