@@ -12,6 +12,8 @@ async function openMeTab(page: Page) {
 
 async function openEditor(page: Page, tabTitle: string) {
   await openMeTab(page)
+  // The gate opens the editor once the application status has arrived.
+  await expect(front(page).getByTestId('my-onboarding')).toHaveText('已认证')
   await front(page).getByText('编辑主页', { exact: true }).click()
   await expect(page).toHaveURL(/#\/pages\/grzx\/personal\/personal$/)
   await expect(front(page).getByTestId('info-name')).toHaveText('林知夏')
