@@ -1,8 +1,8 @@
 // @vitest-environment node
 // The mock server's endpoints behind the homepage editors, through its HTTP routes.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { createMockServer } from '../../../mock-server/src/server'
-import type { MockServer } from '../../../mock-server/src/server'
+import { startMockClient } from '../../helpers/mockServer'
+import type { MockClient } from '../../helpers/mockServer'
 
 const PRO = 1001
 const OTHER = 1002
@@ -16,23 +16,9 @@ const SERVICE_READ = '6618f2878dbbf'
 const SERVICE_ADD = '6618f20331563'
 const SERVICE_UPDATE = '6618f2485851a'
 
-let server: MockServer
-const tokens = new Map<number, string>()
-
-async function call(userId: number, id: string, fields: Record<string, string> = {}, method: 'GET' | 'POST' = 'POST') {
-  if (!tokens.has(userId)) {
-    const session = await server.app.inject({ method: 'POST', url: '/__mock/session', payload: { user_id: String(userId) } })
-    tokens.set(userId, session.json().data.user_token)
-  }
-  const body = new URLSearchParams(fields).toString()
-  const answer = await server.app.inject({
-    method,
-    url: `/api/m5838/${id}` + (method === 'GET' && body ? `?${body}` : ''),
-    headers: { 'user-token': tokens.get(userId)!, 'content-type': 'application/x-www-form-urlencoded' },
-    ...(method === 'POST' ? { payload: body } : {}),
-  })
-  return answer.json() as { code: number | string; msg: string; data: any }
-}
+let client: MockClient
+const call = (userId: number, id: string, fields: Record<string, string> = {}, method: 'GET' | 'POST' = 'POST') =>
+  client.call(userId, id, fields, method)
 
 const record = async (userId = PRO) => (await call(userId, RECORD, {}, 'GET')).data
 const extras = async (userId = PRO) => (await call(PRO, EXTRAS_READ, { user_id: String(userId) })).data
@@ -43,12 +29,11 @@ const TEN = {
 }
 
 beforeEach(async () => {
-  tokens.clear()
-  server = await createMockServer({ host: '127.0.0.1', port: 0, password: 'pw', phone: '13800000001', appDir: '' }, undefined)
+  client = await startMockClient()
 })
 
 afterEach(async () => {
-  await server.app.close()
+  await client.close()
 })
 
 describe('extras write', () => {
