@@ -6,7 +6,7 @@ import { SAVE_LEAVE_MS } from '@/kit/later'
 import * as nav from '@/kit/runtime/nav'
 import { installFakePlatform } from '@/platform/fake'
 import { installFakeServer } from '../../helpers/fetch'
-import { mountRuntime, recordingPage } from '../../unit/harness/runtime'
+import { clickIn, mountRuntime, recordingPage } from '../../unit/harness/runtime'
 import type { Runtime } from '../../unit/harness/runtime'
 
 const log: string[] = []
@@ -36,7 +36,7 @@ afterEach(() => {
 
 async function save() {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-  ;(document.querySelector('[data-testid="ordering-save"]') as HTMLElement).click()
+  clickIn('[data-testid="ordering-save"]')
   await flushPromises()
 }
 
