@@ -1,6 +1,7 @@
 // A step that a page schedules after a toast or a wait runs only while the same page is still in front.
 import type { ComponentPublicInstance } from 'vue'
 import { liveEntries, topEntry } from './runtime/stack'
+import { $urouter } from './router'
 
 /**
  * Runs `step` after `ms` when the page in front now is still the page in front then; when it was closed or
@@ -17,4 +18,12 @@ export function laterInFront(ms: number, step: () => unknown, page?: ComponentPu
     if (topEntry() === front) void step()
   }, ms)
   return () => clearTimeout(timer)
+}
+
+/** How long a page waits after a save's toast before it goes back. */
+export const SAVE_LEAVE_MS = 500
+
+/** Back one page after `ms`, only while `page` (the page that saved) is still in front then. */
+export function backInFront(page?: ComponentPublicInstance, ms = SAVE_LEAVE_MS): () => void {
+  return laterInFront(ms, () => $urouter.navigateBack(1), page)
 }

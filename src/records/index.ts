@@ -2,3 +2,4 @@
 export * from './types'
 export * from './reads'
 export * from './wallet'
+export * from './person'

@@ -127,6 +127,9 @@ export const works = (db: Db): WorkRow[] =>
     work(521, 0, 1, '团队草坪婚礼', '主持、摄影、摄像、化妆一站式。', [421, 422], 2, TEAM),
   ])
 
+/** The longest ordering notice. */
+export const NOTICE_LIMIT = 300
+
 const LONG_NOTICE = [
   '1. 下单前请先与我沟通婚礼日期与地点，确认档期后再支付定金。',
   '2. 定金支付后档期为您保留，婚礼前七天内取消不退定金。',

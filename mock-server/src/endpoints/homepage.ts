@@ -71,11 +71,16 @@ export const endpoints: EndpointTable = {
     return paged(rows.map(({ owner_id: _owner, ...record }) => record), fields)
   }),
 
-  // Gallery and ordering notice of a professional.
+  // Gallery, ordering notice and profile text of a professional (the text is the user record's).
   '661ca1f99a452': authed(({ fields, user, db }) => {
     const owner = ownerOf(fields, user)
     const row = extras(db).find((candidate) => candidate.owner_id === owner)
-    return ok({ personal_img: row?.personal_img ?? [], ordering_notice: row?.ordering_notice ?? '' })
+    const profile = db.users.find((candidate) => candidate.id === owner)?.personal_profile
+    return ok({
+      personal_img: row?.personal_img ?? [],
+      ordering_notice: row?.ordering_notice ?? '',
+      personal_profile: typeof profile === 'string' ? profile : '',
+    })
   }),
 
   // Work labels of a team (`team_id`) or of a professional, "全部" first.

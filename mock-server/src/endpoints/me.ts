@@ -1,5 +1,4 @@
-// The me tab: the settle-in application status, the figures, the open-for-orders switch
-// and the avatar save.
+// The me tab: the settle-in application status, the figures and the open-for-orders switch.
 import { authed } from '../endpoint'
 import type { EndpointTable } from '../endpoint'
 import { fail, ok } from '../envelope'
@@ -57,14 +56,5 @@ export const endpoints: EndpointTable = {
     }
     user!.is_open = Number(wanted)
     return ok(null, wanted === '1' ? '已开始接单' : '已暂停接单')
-  }),
-
-  // Personal data save; the me tab sends the avatar alone.
-  '5cb54af125f1c': authed(({ fields, user }) => {
-    if (!('avatar' in fields)) return fail('没有要保存的资料')
-    const avatar = fields.avatar.trim()
-    if (!avatar) return fail('请上传头像')
-    user!.avatar = avatar
-    return ok(null, '保存成功')
   }),
 }

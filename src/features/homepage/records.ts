@@ -29,10 +29,11 @@ export interface WorkLabel {
   name: string
 }
 
-/** A professional's gallery and ordering notice. */
+/** A professional's gallery, ordering notice and profile text. */
 export interface HomepageExtras {
   personal_img: unknown
   ordering_notice: unknown
+  personal_profile?: unknown
 }
 
 /** One review of a professional or a team. */
@@ -89,11 +90,12 @@ export function summaryOf(data: unknown): ReviewSummary {
   }
 }
 
-/** Gallery and notice from an answer's data. */
-export function extrasOf(data: unknown): { gallery: string[]; notice: string } {
+const plainText = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
+
+/** Gallery, notice and profile text from an answer's data. */
+export function extrasOf(data: unknown): { gallery: string[]; notice: string; profile: string } {
   const record = (data && typeof data === 'object' ? data : {}) as Partial<HomepageExtras>
-  const notice = record.ordering_notice
-  return { gallery: textsOf(record.personal_img), notice: typeof notice === 'string' || typeof notice === 'number' ? String(notice) : '' }
+  return { gallery: textsOf(record.personal_img), notice: plainText(record.ordering_notice), profile: plainText(record.personal_profile) }
 }
 
 /** The figures of the certification record that a homepage shows. */

@@ -1,5 +1,7 @@
 // Availability rules: the record, the form's option lists, its checks and what it sends.
+import { WRONG_AMOUNT, amountValue, cashFeeOf } from '@/kit/amount'
 import { looseEqual } from '@/kit/loose'
+import { textOf } from '@/kit/text'
 import { validate } from '@/kit/validate'
 import type { Fields } from '@/kit/request'
 import type { PeriodRow } from '@/features/schedule/period'
@@ -49,12 +51,9 @@ export function ruleText(rule: Pick<AvailabilityRule, 'type' | 'price_type' | 'p
   return `${way}${rule.price ?? ''}元`
 }
 
-const AMOUNT = /^(\d+(\.\d*)?|\.\d+)$/
-
 /** The amount as sent: without surrounding spaces or a trailing point ("12." → "12"). */
 export function amountText(amount: unknown): string {
-  const text = String(amount ?? '').trim()
-  return AMOUNT.test(text) ? text.replace(/\.$/, '') : text
+  return Number.isNaN(amountValue(amount)) ? textOf(amount).trim() : cashFeeOf(amount)
 }
 
 /** The first failed check in the order of the form, or ''. */
@@ -63,7 +62,7 @@ export function ruleProblem(values: RuleValues): string {
   if (days) return days
   if (looseEqual(values.way, 1)) {
     if (!validate(values.amount, 'require')) return '金额不能为空'
-    if (!AMOUNT.test(String(values.amount).trim())) return '请输入正确的金额'
+    if (Number.isNaN(amountValue(values.amount))) return WRONG_AMOUNT
   }
   return ''
 }

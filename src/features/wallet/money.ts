@@ -1,25 +1,7 @@
-// Amounts typed on the wallet pages: the input filter, the checks before a withdrawal and the amount sent.
+// The checks before a withdrawal and the bound mark of a payout method.
+import { amountValue } from '@/kit/amount'
 import { looseEqual } from '@/kit/loose'
 import { textOf } from '@/kit/text'
-
-/**
- * The longest leading part of the text made of digits, at most one point and at most two decimals:
- * "12.345" → "12.34", "1.2.3" → "1.2", "12a" → "12", ".5" stays.
- */
-export function amountFilter(typed: unknown): string {
-  return /^\d*(?:\.\d{0,2})?/.exec(textOf(typed))?.[0] ?? ''
-}
-
-/** A typed amount as a number; NaN for anything that is not one ("", "."). */
-export function amountValue(amount: unknown): number {
-  const text = textOf(amount).trim()
-  return /^(?:\d+(?:\.\d*)?|\.\d+)$/.test(text) ? Number(text) : NaN
-}
-
-/** What is sent and shown for a typed amount: a trailing point is dropped ("12." → "12"). */
-export function cashFeeOf(amount: unknown): string {
-  return textOf(amount).trim().replace(/\.$/, '')
-}
 
 export interface AmountProblem {
   message: string

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { amountFilter, amountProblem, cashFeeOf, isBound } from '@/features/wallet/money'
+import { amountFilter, cashFeeOf } from '@/kit/amount'
+import { amountProblem, isBound } from '@/features/wallet/money'
 import { digitsProblem, isPayPasswordSet } from '@/features/wallet/payPassword'
 import { balanceLine, logAmount } from '@/features/wallet/moneyLog'
 import { methodsOf, unboundTexts } from '@/features/wallet/methods'

@@ -1,5 +1,6 @@
 // The settle-in form: its fields, the stored application read into it, the checks in order and the body sent.
 import { looseEqual } from '@/kit/loose'
+import { genderName } from '@/records/person'
 import { textOf } from '@/kit/text'
 import { validate } from '@/kit/validate'
 import type { SettleInApplication } from '@/features/onboarding/application'
@@ -11,19 +12,11 @@ export const PHONE_LIMIT = 11
 export const WECHAT_LIMIT = 20
 export const YEARS_LIMIT = 2
 export const ID_LIMIT = 18
-export const BIRTHDAY_FIRST = '1950-01-01'
+export { BIRTHDAY_FIRST, GENDERS } from '@/records/person'
 
-/** The genders offered, in order; "保密" is only shown for a stored "0". */
-export const GENDERS = [
-  { name: '男', value: '1' },
-  { name: '女', value: '2' },
-]
-
+/** "保密" is only shown for a stored "0". */
 export function genderLabelOf(gender: unknown): string {
-  if (looseEqual(gender, '0')) return '保密'
-  if (looseEqual(gender, 1)) return '男'
-  if (looseEqual(gender, 2)) return '女'
-  return ''
+  return looseEqual(gender, '0') ? '保密' : genderName(gender)
 }
 
 export interface SettleInForm {

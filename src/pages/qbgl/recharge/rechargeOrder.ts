@@ -1,5 +1,5 @@
 // The recharge order: the check of the amount and the request body.
-import { amountValue, cashFeeOf } from '@/features/wallet/money'
+import { WRONG_AMOUNT, amountValue, cashFeeOf } from '@/kit/amount'
 import { textOf } from '@/kit/text'
 
 /** The package id sent until a package is chosen. */
@@ -15,7 +15,7 @@ export type PayType = (typeof PAY_METHODS)[number]['value']
 /** The first failed check of the amount, or ''. */
 export function rechargeProblem(amount: unknown): string {
   if (textOf(amount).trim() === '') return '请输入充值金额'
-  if (Number.isNaN(amountValue(amount))) return '请输入正确的金额'
+  if (Number.isNaN(amountValue(amount))) return WRONG_AMOUNT
   return ''
 }
 

@@ -1,0 +1,25 @@
+// The gallery, notice and profile text of a homepage: read by user id, written one field at a time.
+import { apiUrls } from '@/config/apiUrls'
+import type { Num } from '@/records'
+import type { ApiResult, Request } from '@/kit/request'
+
+/** The one field a write of the extras carries. */
+export type ExtrasField = 'personal_profile' | 'personal_img' | 'ordering_notice'
+
+/** The longest ordering notice. */
+export const NOTICE_LIMIT = 300
+
+/** The most pictures the gallery takes. */
+export const GALLERY_LIMIT = 9
+
+/** The extras of professional `userId`; `guarded` suppresses a repeat while one is under way. */
+export function readExtras(api: Request, userId: Num, guarded = false): Promise<ApiResult | undefined> {
+  const fields = { user_id: userId }
+  return guarded ? api.dbPost(apiUrls.post661ca1f99a452, fields) : api.post(apiUrls.post661ca1f99a452, fields)
+}
+
+/** Writes one field of the signed-in professional's extras (no user id: the session names whose). */
+export function writeExtras(api: Request, field: ExtrasField, value: string, guarded = false): Promise<ApiResult | undefined> {
+  const fields = { [field]: value }
+  return guarded ? api.dbPost(apiUrls.post661c9dffd1da3, fields) : api.post(apiUrls.post661c9dffd1da3, fields)
+}
