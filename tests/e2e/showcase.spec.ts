@@ -7,13 +7,17 @@ const front = (page: Page) => page.locator('.yj-page:visible')
 const tab = (page: Page, title: string) => front(page).getByTestId('showcase-tab').filter({ hasText: title }).click()
 
 async function dragTo(page: Page, cards: ReturnType<Page['locator']>, from: number, to: number) {
+  await cards.nth(from).scrollIntoViewIfNeeded()
   const start = await cards.nth(from).boundingBox()
   const end = await cards.nth(to).boundingBox()
-  await page.mouse.move(start!.x + start!.width / 2, start!.y + start!.height / 2)
+  const x = start!.x + start!.width / 2
+  const fromY = start!.y + start!.height / 2
+  // Into the top fifth of the target card, in small steps, then a pause for the sorter's move.
+  const toY = end!.y + end!.height / 5
+  await page.mouse.move(x, fromY)
   await page.mouse.down()
-  for (let step = 1; step <= 10; step++) {
-    await page.mouse.move(start!.x + start!.width / 2, start!.y + start!.height / 2 - ((start!.y - end!.y + 10) * step) / 10)
-  }
+  for (let step = 1; step <= 20; step++) await page.mouse.move(x, fromY + ((toY - fromY) * step) / 20)
+  await page.waitForTimeout(200)
   await page.mouse.up()
 }
 
