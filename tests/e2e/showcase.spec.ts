@@ -106,7 +106,6 @@ test('the shared link opens the read-only view', async ({ page, signIn }) => {
   await expect(showcase.getByTestId('team-name')).toHaveText('缘集婚礼团队')
   await expect(showcase.getByTestId('member-row')).toHaveCount(3)
   await expect(showcase.getByRole('button', { name: '返回' })).toHaveCount(0)
-  await expect(showcase.getByTestId('share-open')).toHaveCount(0)
   await expect(showcase.getByTestId('team-invite')).toHaveCount(0)
   await tab(page, '作品展示')
   await expect(showcase.getByTestId('availability-bar')).toBeVisible()

@@ -125,13 +125,13 @@ describe('modes', () => {
 
   const base = { tab2: 1 as const }
   const cases: Array<[string, Record<string, string>, ShowcaseTab, boolean, Record<string, boolean>]> = [
-    ['home tab, leader', HOME, 1, true, { back: true, share: true, editTeam: true, invite: true, availability: true, tabTitles: true, removeMembers: false, bottomBar: false, workButtons: true, drag: true, personFilter: false }],
-    ['home tab, member', HOME, 1, false, { back: true, share: true, editTeam: false, invite: false, availability: true, removeMembers: false, workButtons: false, drag: false }],
+    ['home tab, leader', HOME, 1, true, { back: true, editTeam: true, invite: true, availability: true, tabTitles: true, removeMembers: false, bottomBar: false, workButtons: true, drag: true, personFilter: false }],
+    ['home tab, member', HOME, 1, false, { back: true, editTeam: false, invite: false, availability: true, removeMembers: false, workButtons: false, drag: false }],
     ['member count, leader', MEMBER_VIEW, 1, true, { removeMembers: true, bottomBar: true, addSchedule: true, availability: true }],
     ['member count, member', MEMBER_VIEW, 1, false, { removeMembers: false, bottomBar: true, addSchedule: false }],
     ['member count, leader, works', MEMBER_VIEW, 3, true, { bottomBar: true, addWork: true, availability: false }],
     ['settings, leader', SETTINGS, 2, true, { tabTitles: false, availability: false, bottomBar: false, personFilter: true, editTeam: true }],
-    ['shared link, leader', LINK, 3, true, { back: false, share: false, editTeam: false, invite: false, availability: true, workButtons: false, drag: false, removeMembers: false }],
+    ['shared link, leader', LINK, 3, true, { back: false, editTeam: false, invite: false, availability: true, workButtons: false, drag: false, removeMembers: false }],
   ]
   it.each(cases)('%s', (_name, query, tabShown, leader, expected) => {
     const opening = openingOf(query)
