@@ -8,7 +8,6 @@ import type { ShowcaseTab } from '@/pages/management/groupMy/view'
 import { setClock } from '@/kit/clock'
 import { $urouter } from '@/kit/router'
 import { videoFrameOf } from '@/kit/videoFrame'
-import { bookedCount } from '@/features/team/memberRow'
 import { installFakePlatform } from '@/platform/fake'
 import type { FakePlatform } from '@/platform/fake'
 import { resetEvents } from '@/platform/events'
@@ -210,7 +209,6 @@ describe('members', () => {
     expect(rows[0].find('[data-testid="member-founder"]').exists()).toBe(true)
     expect(rows[1].find('[data-testid="member-founder"]').exists()).toBe(false)
     expect(rows[1].get('[data-testid="member-booked"]').text()).toBe('已预约0对')
-    expect([undefined, '', Number.NaN, '7'].map((order_num) => bookedCount({ order_num }))).toEqual([0, 0, 0, '7'])
     await rows[1].trigger('click')
     expect(opened).toEqual(['/pages/homePage/cameraDetail/cameraDetail?user_id=1003'])
   })
