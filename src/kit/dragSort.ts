@@ -60,22 +60,28 @@ type DropListener = ((message: string) => void) | false | null | undefined
 
 const bound = new WeakMap<HTMLElement, { listener: DropListener; unbind: () => void }>()
 
+function bindOnce(el: HTMLElement, value: DropListener): void {
+  if (typeof value !== 'function' || bound.has(el)) return
+  const entry = { listener: value as DropListener, unbind: () => {} }
+  entry.unbind = bindDragSort(el, (message) => {
+    if (typeof entry.listener === 'function') entry.listener(message)
+  })
+  bound.set(el, entry)
+}
+
 /**
  * `v-drag-sort="listener"` on a container: its cards become draggable and each drop calls the listener with
- * "id,index". A value that is not a function leaves the container as it is.
+ * "id,index". A value that is not a function leaves the container as it is, and a listener that arrives
+ * later binds then (a leader known only after a read).
  */
 export const vDragSort: Directive<HTMLElement, DropListener> = {
   mounted(el, { value }) {
-    if (typeof value !== 'function') return
-    const entry = { listener: value as DropListener, unbind: () => {} }
-    entry.unbind = bindDragSort(el, (message) => {
-      if (typeof entry.listener === 'function') entry.listener(message)
-    })
-    bound.set(el, entry)
+    bindOnce(el, value)
   },
   updated(el, { value }) {
     const entry = bound.get(el)
     if (entry) entry.listener = value
+    else bindOnce(el, value)
   },
   unmounted(el) {
     bound.get(el)?.unbind()

@@ -67,6 +67,31 @@ describe('the drag-sort directive', () => {
     bound.unmount()
     expect(Sortable.get(element) ?? undefined).toBeUndefined()
   })
+
+  it('binds when a listener arrives after mounting, and reports drops only while it stays', async () => {
+    const on = ref(false)
+    const dropped: string[] = []
+    const Host = defineComponent({
+      setup: () => () =>
+        withDirectives(h('div', { id: 'box', 'data-on': String(on.value) }, [h('div', { 'data-id': '1' })]), [
+          [vDragSort, on.value && ((message: string) => dropped.push(message))],
+        ]),
+    })
+    const wrapper = mount(Host, { attachTo: document.body })
+    const box = wrapper.get('#box').element as HTMLElement
+    expect(Sortable.get(box) ?? undefined).toBeUndefined()
+    on.value = true
+    await nextTick()
+    const sorter = Sortable.get(box)!
+    expect(sorter.option('animation')).toBe(SORT_ANIMATION_MS)
+    const item = box.children[0] as HTMLElement
+    sorter.option('onEnd')!({ item, from: box, oldIndex: 0, newIndex: 0 } as never)
+    on.value = false
+    await nextTick()
+    sorter.option('onEnd')!({ item, from: box, oldIndex: 0, newIndex: 0 } as never)
+    expect(dropped).toEqual(['1,0'])
+    wrapper.unmount()
+  })
 })
 
 describe('saving a drop', () => {
@@ -109,6 +134,7 @@ describe('video first frame', () => {
   it.each([
     ['http://mock/v.mp4', 'http://mock/v.mp4?vframe/jpg/offset/0'],
     ['  /upload/7.mp4 ', '/upload/7.mp4?vframe/jpg/offset/0'],
+    ['http://cdn/v.mp4?e=1&s=x', 'http://cdn/v.mp4?e=1&s=x&vframe/jpg/offset/0'],
     ['', ''],
     [null, ''],
   ])('%j gives %j', (url, frame) => {

@@ -20,6 +20,7 @@ import {
   works,
 } from '../data/homepage'
 import type { ReviewRow } from '../data/homepage'
+import { teamReviewList, teamReviewSummary } from './showcase'
 
 /** Whose homepage a read is for: `user_id`, or the signed-in professional when it is empty. */
 const ownerOf = (fields: Record<string, string>, user: MockUser | null): number => numberOf(fields.user_id) || (user?.id ?? 0)
@@ -104,7 +105,8 @@ export const endpoints: EndpointTable = {
   }),
 
   // Reviews of a professional: `type` "" all, "1" social comments, "2" customer reviews; `commentlabel_id` one label.
-  '6601397f1fd4f': authed(({ fields, user, db }) => {
+  '6601397f1fd4f': authed(({ fields, user, db, ...rest }) => {
+    if (String(fields.team_id ?? '').trim() !== '') return teamReviewList({ fields, user, db, ...rest })
     const owner = ownerOf(fields, user)
     const type = numberOf(fields.type)
     const label = numberOf(fields.commentlabel_id)
@@ -115,7 +117,8 @@ export const endpoints: EndpointTable = {
   }),
 
   // The review summary of a professional: counts, score and labels with their counts.
-  '661cd66dbf99d': authed(({ fields, user, db }) => {
+  '661cd66dbf99d': authed(({ fields, user, db, ...rest }) => {
+    if (String(fields.teamlist_id ?? '').trim() !== '') return teamReviewSummary({ fields, user, db, ...rest })
     const owner = ownerOf(fields, user)
     const own = reviews(db).filter((row) => row.owner_id === owner)
     const scored = own.filter((row) => row.type !== 1)

@@ -7,6 +7,7 @@ import type { Db, MockUser } from '../db'
 import { channelLabels, entry, memberMatches, memberRow, personalLabels, scheduleEntries, teamLabels } from '../data/schedule'
 import type { ChannelLabelRow, ScheduleEntryRow } from '../data/schedule'
 import { teams } from '../data/teams'
+import { busyAt } from '../data/showcase'
 import { leaderOnly, leads, owns } from '../rights'
 import { numberOf, stamp } from '../values'
 
@@ -167,10 +168,11 @@ export const endpoints: EndpointTable = {
     return ok(null)
   }),
 
-  // A team's members, page by page, searchable by name or phone.
+  // A team's members, page by page, searchable by name or phone; with `time` ("day:slot") only those free then.
   '66014baedb2f5': authed(({ fields, db }) => {
     const teamId = numberOf(fields.teamlist_id)
     const keyword = (fields.keyword ?? '').trim()
+    const time = (fields.time ?? '').trim()
     const page = Math.max(1, numberOf(fields.page) || 1)
     const size = Math.max(1, numberOf(fields.list_rows) || 15)
     const members = db.users.filter(
@@ -178,7 +180,8 @@ export const endpoints: EndpointTable = {
         teamId > 0 &&
         Number(member.teamlist_id) === teamId &&
         !(fields.show_teamleader === '0' && Number(member.is_teamleader) === 1) &&
-        memberMatches(member, keyword),
+        memberMatches(member, keyword) &&
+        !(time && busyAt(db, member.id, time)),
     )
     const rows = members.slice((page - 1) * size, page * size).map((member) => memberRow(db, member))
     return ok({
