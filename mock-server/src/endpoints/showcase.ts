@@ -52,21 +52,21 @@ export function teamReviewSummary(ctx: Ctx): Envelope {
   })
 }
 
-export const endpoints: EndpointTable = {
-  // The check of a day and slot for a team (its members' calendars); without a day, today and the first slot.
-  '661cf1291580b': authed((ctx) => {
-    const team = teams(ctx.db).find((row) => row.aid === teamOf(ctx))
-    if (!team) return fail('团队不存在')
-    const date = String(ctx.fields.date ?? '').trim() || dayFromToday(0)
-    if (!/^\d{4}-\d{2}-\d{2}$/.test(date)) return fail('日期格式错误')
-    const slotText = String(ctx.fields.timetype_id ?? '').trim()
-    const slot = slotText === '' ? TIME_SLOTS[0] : TIME_SLOTS.find((entry) => entry.aid === numberOf(slotText))
-    if (!slot) return fail('时间段不存在')
-    const members = ctx.db.users.filter((user) => Number(user.teamlist_id) === team.aid)
-    const free = members.filter((user) => !busyAt(ctx.db, user.id, `${date}:${slot.name}`)).length
-    return ok({ date, timetype_name: slot.name, free_num: free })
-  }),
+/** The check of a day and slot for a team (its members' calendars); without a day, today and the first slot. */
+export function teamAvailability(ctx: Ctx): Envelope {
+  const team = teams(ctx.db).find((row) => row.aid === teamOf(ctx))
+  if (!team) return fail('团队不存在')
+  const date = String(ctx.fields.date ?? '').trim() || dayFromToday(0)
+  if (!/^\d{4}-\d{2}-\d{2}$/.test(date)) return fail('日期格式错误')
+  const slotText = String(ctx.fields.timetype_id ?? '').trim()
+  const slot = slotText === '' ? TIME_SLOTS[0] : TIME_SLOTS.find((entry) => entry.aid === numberOf(slotText))
+  if (!slot) return fail('时间段不存在')
+  const members = ctx.db.users.filter((user) => Number(user.teamlist_id) === team.aid)
+  const free = members.filter((user) => !busyAt(ctx.db, user.id, `${date}:${slot.name}`)).length
+  return ok({ date, timetype_name: slot.name, free_num: free })
+}
 
+export const endpoints: EndpointTable = {
   // Releases a member at the leader's request; never the leader.
   '663c82e29d1ad': leaderOnly(teamOf, '只有团长可以移除成员', ({ fields, user, db }) => {
     const member = db.users.find((candidate) => candidate.id === numberOf(fields.user_id))
