@@ -2,7 +2,6 @@
 import { apiUrls } from '@/config/apiUrls'
 import { ENTRY_PAGE } from '@/config/routes'
 import { $api } from '@/kit/api'
-import { globals } from '@/kit/globals'
 import { okAnswer } from '@/kit/answer'
 import { $urouter } from '@/kit/router'
 import type { AnswerOptions } from '@/kit/answer'
@@ -19,15 +18,14 @@ export interface SessionCompletion {
 }
 
 /**
- * Keeps the session in one turn, in this order: store token, store user record, "usesToken",
- * the global token, the push binding, `appLoginSuccess`, the switch to the home tab.
+ * Keeps the session in one turn, in this order: store token (which also gives the request layer its token),
+ * store user record, "usesToken", the push binding, `appLoginSuccess`, the switch to the home tab.
  */
 export function completeSession(store: AppStore, user: SessionUser, steps: SessionCompletion): void {
   const token = typeof user.user_token === 'string' ? user.user_token : String(user.user_token ?? '')
   store.saveToken(token)
   store.updateUserInfo(user)
   setStorageSync('usesToken', token)
-  globals.token = token
   void steps.bindPush()
   if (steps.announce) $emit('appLoginSuccess')
   $urouter.switchTab(ENTRY_PAGE).catch(() => {})

@@ -41,7 +41,7 @@ function tokenHeader(index: number): string | undefined {
 }
 
 describe('session completion', () => {
-  it('runs its seven steps in order, in one turn', () => {
+  it('runs its six steps in order, in one turn', () => {
     const store = useAppStore()
     const steps: string[] = []
     vi.spyOn(store, 'saveToken').mockImplementation(() => void steps.push('saveToken'))
@@ -68,12 +68,13 @@ describe('session completion', () => {
         'saveToken',
         'updateUserInfo',
         'storage usesToken',
-        'global token',
         'push binding',
         'appLoginSuccess',
         'switchTab /pages/tabBar/home/home',
       ])
-      expect(token).toBe('T-new')
+      // The request token comes from saveToken alone: no second write of the global.
+      expect(store.saveToken).toHaveBeenCalledWith('T-new')
+      expect(token).toBe('')
       expect(fake.storage.get('usesToken')).toBe('T-new')
     } finally {
       Object.defineProperty(globals, 'token', { configurable: true, writable: true, enumerable: true, value: token })

@@ -3,6 +3,7 @@
 import { looseEqual } from '@/kit/loose'
 import type { RouteTarget } from '@/kit/router'
 import type { Code, Money, Num, UserRecord } from '@/records'
+import { isLeader } from './relation'
 
 /** One request to join or leave a team. `type` 1 join, 2 invitation, 3 unbind; `status` 1…5. */
 export interface MembershipRecord {
@@ -107,7 +108,7 @@ export function profileTarget(record: MembershipRecord): RouteTarget | undefined
 
 /** Whether the viewer leads the team `teamId`: the leader mark and that team in their record. */
 export function leadsTeam(user: Partial<Pick<UserRecord, 'is_teamleader' | 'teamlist_id'>> | null | undefined, teamId: Num): boolean {
-  return !!user && looseEqual(user.is_teamleader, 1) && teamId !== '' && looseEqual(user.teamlist_id, teamId)
+  return isLeader(user) && teamId !== '' && looseEqual(user?.teamlist_id, teamId)
 }
 
 /** One invitation, sent (the invited professional) or received (the inviting team). */
