@@ -81,8 +81,8 @@ test('a member opens the team page from the home tab and sees no leader controls
 
   // The availability check: a busy member leaves the list for that day and slot.
   await showcase.getByTestId('availability-bar').click()
-  await expect(page.getByTestId('availability-popup')).toContainText('档期筛选')
-  await page.getByTestId('availability-confirm').click()
+  await expect(page.getByTestId('date-sheet')).toContainText('档期筛选')
+  await page.getByTestId('date-sheet-confirm').click()
   await expect(showcase.getByTestId('availability-answer')).toHaveText(/^《\d{4}-\d{2}-\d{2}\u00a0早场》$/)
 
   await tab(page, '作品展示')

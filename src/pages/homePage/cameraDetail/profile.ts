@@ -75,8 +75,6 @@ export function checkFields(userId: Num, date: string, slotId: Num): { user_id: 
   return { user_id: userId, date, timetype_id: slotId }
 }
 
-/** The date wheel's last day. */
-export const LAST_DAY = '2050-12-31'
 /** How long the reset keeps the loading mask in the wheel's place. */
 export const RESET_MS = 500
 /** How long "操作成功!" stays before the page goes back. */
