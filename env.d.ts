@@ -10,6 +10,7 @@ interface ImportMetaEnv {
   readonly VITE_SHARE_INVITE_MINI_ID?: string
   readonly VITE_SHARE_FALLBACK_PICTURE?: string
   readonly VITE_SHARE_DOWNLOAD_PAGE?: string
+  readonly VITE_CARD_HEADER_PICTURE?: string
   readonly VITE_WEBSOCKET?: string
   readonly VITE_PUSH_CLIENT_ID?: string
   readonly VITE_EMOJI_BASE?: string

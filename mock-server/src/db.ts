@@ -1,6 +1,7 @@
 // Seeded in-memory data of the mock server; `reset` returns it to the seed.
 import { randomBytes } from 'node:crypto'
 import { seedCustomers } from './data/messages'
+import { INVITE_BACKGROUND, INVITE_CODE } from './data/posters'
 
 export interface MockUser {
   id: number
@@ -58,8 +59,8 @@ function seedUser(options: SeedOptions): MockUser {
     personal_profile: '专注婚礼主持八年，温暖而有分寸。',
     status_title: '已认证',
     schedule_background: '',
-    share_url: '',
-    share_url_master: '',
+    share_url: INVITE_CODE,
+    share_url_master: INVITE_BACKGROUND,
     certified: 2,
     certified_info: {
       name: '林知夏',

@@ -17,6 +17,7 @@ import { registerMapRoutes } from './maps/routes'
 import { attachTeamRoutes } from './endpoints/teams'
 import { attachOnboardingRoutes } from './endpoints/onboarding'
 import { attachProfileRoutes } from './endpoints/profile'
+import { attachPosterRoutes } from './endpoints/posters'
 import type { Ctx, EndpointTable } from './endpoint'
 import { NOT_SIGNED_IN, fail, ok } from './envelope'
 import type { MockSettings } from './settings'
@@ -155,6 +156,7 @@ export async function createMockServer(
   attachTeamRoutes(app, server.db)
   attachOnboardingRoutes(app, server.db)
   attachProfileRoutes(app, server.db)
+  attachPosterRoutes(app)
   attachOssUpload(server)
 
   const appDir = settings.appDir ? resolve(settings.appDir) : ''

@@ -14,6 +14,8 @@ export const SHARE_MINI_ID: string = import.meta.env.VITE_SHARE_MINI_ID ?? 'gh_y
 export const SHARE_INVITE_MINI_ID: string = import.meta.env.VITE_SHARE_INVITE_MINI_ID ?? 'gh_yuanji_client'
 export const SHARE_FALLBACK_PICTURE: string = import.meta.env.VITE_SHARE_FALLBACK_PICTURE ?? `${PAAS_URL}/static/share/fallback.png`
 export const SHARE_DOWNLOAD_PAGE: string = import.meta.env.VITE_SHARE_DOWNLOAD_PAGE ?? `${PAAS_URL}/h5share/#/pages/download/download`
+/** The header picture of the business card (an address on the image host; by default the app's own). */
+export const CARD_HEADER_PICTURE: string = import.meta.env.VITE_CARD_HEADER_PICTURE || '/static/images/card-header.png'
 
 function readMode(raw: string | undefined): number {
   const text = (raw ?? '').trim()

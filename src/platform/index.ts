@@ -26,6 +26,11 @@ export function getSystemInfo(): Promise<SystemInfo> {
 export function getWindowWidth(): number {
   return services.system.windowWidth()
 }
+/** The screen's pixels per CSS pixel, kept between 1 and 3: the density pictures are drawn at. */
+export function getPixelRatio(): number {
+  const ratio = typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1
+  return Math.min(Math.max(ratio, 1), 3)
+}
 export function getNetworkType(): Promise<NetworkType> {
   return services.network.type()
 }

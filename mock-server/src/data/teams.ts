@@ -1,6 +1,7 @@
 // The teams, read by the shell, schedule and bills modules.
 import { tableOf } from '../db'
 import type { Db, MockUser } from '../db'
+import { TEAM_CODE } from './posters'
 
 export interface TeamRow {
   aid: number
@@ -45,7 +46,7 @@ export function teams(db: Db): TeamRow[] {
       platform_background: '',
       today_order: 2,
       today_user: 1,
-      share_url: '',
+      share_url: TEAM_CODE,
       create_time: '2024-03-01 09:30:00',
     },
   ])

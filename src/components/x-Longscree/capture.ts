@@ -1,5 +1,6 @@
 // Renders a page element to a PNG data URL, within a time limit.
 import { toPng } from 'html-to-image'
+import { getPixelRatio } from '@/platform'
 
 // Drawn in place of a picture that cannot be read (another host without CORS), so the rest still renders.
 const BLANK_PICTURE = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII='
@@ -64,7 +65,7 @@ export async function captureElement(element: HTMLElement): Promise<string> {
     height,
     canvasWidth: width,
     canvasHeight: height,
-    pixelRatio: Math.min(Math.max(window.devicePixelRatio || 1, 1), 3),
+    pixelRatio: getPixelRatio(),
     quality: 1,
     imagePlaceholder: BLANK_PICTURE,
     fetchRequestInit: { mode: 'cors', credentials: 'omit' },

@@ -2,7 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
 import CardMy, { LOGO_PATH } from '@/pages/homePage/cardMy/cardMy.vue'
-import { NOT_READY_TEXT, SAVED_TEXT } from '@/features/posters/savePoster'
+import { SAVED_TEXT } from '@/kit/savePoster'
+import { SCHEDULE_POSTER_TEXTS } from '@/features/schedule/poster'
+import { browserImageInfo, imageInfo, installFakeImageInfo } from '@/platform/imageInfo'
 import { captureElement } from '@/components/x-Longscree/capture'
 import { album, browserAlbum, installFakeAlbum } from '@/platform/album'
 import type { FakeAlbum } from '@/platform/album'
@@ -14,6 +16,8 @@ import { installFakeServer } from '../../helpers/fetch'
 import type { FakeServer } from '../../helpers/fetch'
 import { mountPage } from '../../helpers/page'
 import type { ApiKey } from '@/config/apiUrls'
+
+const NOT_READY_TEXT = SCHEDULE_POSTER_TEXTS.notReady
 
 vi.mock('@/components/x-Longscree/capture', () => ({ captureElement: vi.fn() }))
 
@@ -45,6 +49,7 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
   fake = installFakePlatform()
   saved = installFakeAlbum()
+  installFakeImageInfo()
   server = installFakeServer()
   capture.mockReset()
   capture.mockResolvedValue(PNG)
@@ -54,6 +59,7 @@ beforeEach(() => {
 
 afterEach(() => {
   album.impl = browserAlbum
+  imageInfo.impl = browserImageInfo
   vi.useRealTimers()
 })
 

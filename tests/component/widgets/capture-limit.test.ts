@@ -5,7 +5,7 @@ import { toPng } from 'html-to-image'
 import CardMy from '@/pages/homePage/cardMy/cardMy.vue'
 import { CAPTURE_LIMIT_MS, PICTURE_WAIT_MS, captureElement } from '@/components/x-Longscree/capture'
 import { CAPTURE_DELAY_MS } from '@/components/x-Longscree/x-Longscree.vue'
-import { NOT_READY_TEXT } from '@/features/posters/savePoster'
+import { SCHEDULE_POSTER_TEXTS } from '@/features/schedule/poster'
 import { installFakePlatform } from '@/platform/fake'
 import type { FakePlatform } from '@/platform/fake'
 import { tap, toastTitles } from '../../helpers/dom'
@@ -84,6 +84,6 @@ describe('capture time limit', () => {
     await flushPromises()
     expect(fake.hideLoadingCount).toBe(1)
     await tap(wrapper, '生成图片并保存')
-    expect(toastTitles()).toEqual([NOT_READY_TEXT])
+    expect(toastTitles()).toEqual([SCHEDULE_POSTER_TEXTS.notReady])
   })
 })
