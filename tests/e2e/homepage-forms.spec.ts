@@ -94,6 +94,8 @@ test('the avatar changed from the me tab\'s nickname row is saved with the perso
   await page.getByRole('button', { name: '从手机相册选择' }).click()
   await (await chooser).setFiles('public/static/images/banner-1.png')
   await expect(page).toHaveURL(/#\/pages\/vormo-built-in\/image-cropping\/image-cropping\?rectWidth=200&rectHeight=200&fileType=png&myImgUrl=blob/)
+  // The crop box shows once the picture has loaded; a tap before that is answered "图片尚未加载完成".
+  await expect(front(page).locator('.cropper-crop-box')).toBeVisible()
   await front(page).getByRole('button', { name: '确定' }).click()
   await expect(page).toHaveURL(/#\/pages\/grzx\/personalData\/personalData$/)
   await expect(data.getByTestId('row-avatar').locator('img')).toHaveAttribute('src', /\/upload\/\d+\.png$/)
