@@ -1,6 +1,11 @@
 // Calling the mock server's routes in tests: a session per seeded user, endpoints by id, test routes by path.
 import { createMockServer } from '../../mock-server/src/server'
 import type { MockServer } from '../../mock-server/src/server'
+import type { Db, MockUser } from '../../mock-server/src/db'
+import type { EndpointTable } from '../../mock-server/src/endpoint'
+import type { MockSettings } from '../../mock-server/src/settings'
+import { apiUrls } from '@/config/apiUrls'
+import type { ApiKey } from '@/config/apiUrls'
 
 export interface MockAnswer {
   code: number | string
@@ -18,11 +23,28 @@ export interface MockClient {
   session(userId: number): Promise<string>
   /** Posts to a test route. */
   mock(path: string, payload: Record<string, unknown>): Promise<MockAnswer>
+  /** The server's current rows. */
+  db(): Db
+  /** The current row of user `id`. */
+  user(id: number): MockUser
+  /** Puts the seeded rows back (sessions included) and forgets the client's sessions. */
+  reset(): void
   close(): Promise<void>
 }
 
-export async function startMockClient(): Promise<MockClient> {
-  const server = await createMockServer({ host: '127.0.0.1', port: 0, password: 'pw', phone: '13800000001', appDir: '' }, undefined)
+export interface MockClientOptions {
+  /** Settings over the test defaults (password "pw", phone 13800000001, no app folder). */
+  settings?: Partial<MockSettings>
+  /** Endpoints in place of the server's own. */
+  endpoints?: EndpointTable
+}
+
+/** The endpoint id of an `apiUrls` key (its last path step). */
+export const idOf = (key: ApiKey): string => apiUrls[key].split('/').pop()!
+
+export async function startMockClient(options: MockClientOptions = {}): Promise<MockClient> {
+  const settings: MockSettings = { host: '127.0.0.1', port: 0, password: 'pw', phone: '13800000001', appDir: '', ...options.settings }
+  const server = await createMockServer(settings, options.endpoints)
   const tokens = new Map<number, string>()
   const session: MockClient['session'] = async (userId) => {
     const answer = await server.app.inject({ method: 'POST', url: '/__mock/session', payload: { user_id: String(userId) } })
@@ -43,5 +65,10 @@ export async function startMockClient(): Promise<MockClient> {
     return callAs(userId === null ? '' : tokens.get(userId)!, id, fields, method)
   }
   const mock: MockClient['mock'] = async (path, payload) => (await server.app.inject({ method: 'POST', url: path, payload })).json() as MockAnswer
-  return { server, call, callAs, session, mock, close: () => server.app.close() }
+  const user: MockClient['user'] = (id) => server.db().users.find((candidate) => candidate.id === id)!
+  const reset = () => {
+    server.reset()
+    tokens.clear()
+  }
+  return { server, call, callAs, session, mock, db: () => server.db(), user, reset, close: () => server.app.close() }
 }

@@ -1,29 +1,15 @@
 // @vitest-environment node
 // The mock server's homepage endpoints, through its HTTP routes.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { createMockServer } from '../../../mock-server/src/server'
-import type { MockServer } from '../../../mock-server/src/server'
+import { startMockClient } from '../../helpers/mockServer'
+import type { MockClient } from '../../helpers/mockServer'
 
 const PRO = 1001
 const OTHER = 1002
 
-let server: MockServer
-const tokens = new Map<number, string>()
-
-async function call(userId: number, id: string, fields: Record<string, string> = {}, method: 'GET' | 'POST' = 'POST') {
-  if (!tokens.has(userId)) {
-    const session = await server.app.inject({ method: 'POST', url: '/__mock/session', payload: { user_id: String(userId) } })
-    tokens.set(userId, session.json().data.user_token)
-  }
-  const body = new URLSearchParams(fields).toString()
-  const answer = await server.app.inject({
-    method,
-    url: `/api/m5838/${id}` + (method === 'GET' && body ? `?${body}` : ''),
-    headers: { 'user-token': tokens.get(userId)!, 'content-type': 'application/x-www-form-urlencoded' },
-    ...(method === 'POST' ? { payload: body } : {}),
-  })
-  return answer.json() as { code: number | string; msg: string; data: any }
-}
+let client: MockClient
+const call = (userId: number, id: string, fields: Record<string, string> = {}, method: 'GET' | 'POST' = 'POST') =>
+  client.call(userId, id, fields, method)
 
 const services = (userId = PRO) => call(userId, '6618f6a2232c6', { user_id: String(PRO) }, 'GET')
 const works = (label: string) => call(PRO, '6601253de24c5', { user_id: String(PRO), workslabel_id: label }, 'GET')
@@ -31,12 +17,11 @@ const reviews = (fields: Record<string, string>) => call(PRO, '6601397f1fd4f', {
 const aids = (answer: { data: any }) => answer.data.data.map((row: { aid: number }) => row.aid)
 
 beforeEach(async () => {
-  tokens.clear()
-  server = await createMockServer({ host: '127.0.0.1', port: 0, password: 'pw', phone: '13800000001', appDir: '' }, undefined)
+  client = await startMockClient()
 })
 
 afterEach(async () => {
-  await server.app.close()
+  await client.close()
 })
 
 describe('homepage lists', () => {
@@ -69,11 +54,11 @@ describe('homepage lists', () => {
 
   it('answers the review video\'s first frame as a picture, with CORS', async () => {
     const video = (await reviews({})).data.data[2].video_url as string
-    const still = await server.app.inject({ method: 'GET', url: `${video}?vframe/jpg/offset/0`, headers: { origin: 'http://elsewhere' } })
+    const still = await client.server.app.inject({ method: 'GET', url: `${video}?vframe/jpg/offset/0`, headers: { origin: 'http://elsewhere' } })
     expect(still.statusCode).toBe(200)
     expect(still.headers['content-type']).toBe('image/png')
     expect(still.headers['access-control-allow-origin']).toBe('http://elsewhere')
-    const plain = await server.app.inject({ method: 'GET', url: video })
+    const plain = await client.server.app.inject({ method: 'GET', url: video })
     expect(plain.headers['content-type']).toBe('video/mp4')
   })
 })

@@ -1,9 +1,9 @@
 // @vitest-environment node
 // The mock server's me-tab endpoints, through its HTTP routes.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { createMockServer } from '../../../mock-server/src/server'
-import type { MockServer } from '../../../mock-server/src/server'
 import { settleInApplications } from '../../../mock-server/src/data/onboarding'
+import { startMockClient } from '../../helpers/mockServer'
+import type { MockClient } from '../../helpers/mockServer'
 
 const PRO = 1001
 const REVIEWING = 1003
@@ -15,34 +15,18 @@ const WALLET = '636d04052bb00'
 const SWITCH = '661e577bc1244'
 const SAVE = '5cb54af125f1c'
 
-let server: MockServer
-const tokens = new Map<number, string>()
+let client: MockClient
+const call = (userId: number | null, id: string, fields: Record<string, string> = {}, method: 'GET' | 'POST' = 'POST') =>
+  client.call(userId, id, fields, method)
 
-async function call(userId: number | null, id: string, fields: Record<string, string> = {}, method: 'GET' | 'POST' = 'POST') {
-  if (userId !== null && !tokens.has(userId)) {
-    const answer = await server.app.inject({ method: 'POST', url: '/__mock/session', payload: { user_id: String(userId) } })
-    tokens.set(userId, answer.json().data.user_token)
-  }
-  const body = new URLSearchParams(fields).toString()
-  const answer = await server.app.inject({
-    method,
-    url: `/api/m5838/${id}` + (method === 'GET' && body ? `?${body}` : ''),
-    headers: { 'user-token': userId === null ? '' : tokens.get(userId)!, 'content-type': 'application/x-www-form-urlencoded' },
-    ...(method === 'POST' ? { payload: body } : {}),
-  })
-  return answer.json() as { code: number | string; msg: string; data: any }
-}
-
-const user = (id: number) => server.db().users.find((candidate) => candidate.id === id)!
-const applicationOf = (id: number) => settleInApplications(server.db()).find((row) => row.user_id === id)!
+const applicationOf = (id: number) => settleInApplications(client.db()).find((row) => row.user_id === id)!
 
 beforeEach(async () => {
-  tokens.clear()
-  server = await createMockServer({ host: '127.0.0.1', port: 0, password: 'pw', phone: '13800000001', appDir: '' }, undefined)
+  client = await startMockClient()
 })
 
 afterEach(async () => {
-  await server.app.close()
+  await client.close()
 })
 
 describe('application status, figures and wallet', () => {
@@ -69,24 +53,24 @@ describe('application status, figures and wallet', () => {
 describe('open-for-orders switch', () => {
   it('rests and opens the seeded professional, changing the record', async () => {
     expect(await call(PRO, SWITCH, { is_open: '0' })).toMatchObject({ code: 1 })
-    expect(user(PRO).is_open).toBe(0)
+    expect(client.user(PRO).is_open).toBe(0)
     expect(await call(PRO, SWITCH, { is_open: '1' })).toMatchObject({ code: 1 })
-    expect(user(PRO).is_open).toBe(1)
+    expect(client.user(PRO).is_open).toBe(1)
   })
 
   it.each([
     ['no application', NO_APPLICATION, () => {}, -1],
     ['an application under review', REVIEWING, () => {}, -2],
-    ['an approved application without the deposit', PRO, () => (user(PRO).is_deposit = '0'), -3],
-    ['no works', PRO, () => ((user(PRO).certified_info as Record<string, unknown>).works_num = 0), -4],
+    ['an approved application without the deposit', PRO, () => (client.user(PRO).is_deposit = '0'), -3],
+    ['no works', PRO, () => ((client.user(PRO).certified_info as Record<string, unknown>).works_num = 0), -4],
     ['a rejected application', PRO, () => (applicationOf(PRO).status = 3), -5],
   ])('refuses to open with %s: code %i, and leaves the record', async (_name, id, arrange, code) => {
     arrange()
-    user(id).is_open = 0
+    client.user(id).is_open = 0
     const answer = await call(id, SWITCH, { is_open: '1' })
     expect(answer.code).toBe(code)
     expect(answer.msg).not.toBe('')
-    expect(user(id).is_open).toBe(0)
+    expect(client.user(id).is_open).toBe(0)
   })
 
   it('lets a professional who may not open still rest', async () => {
@@ -94,21 +78,21 @@ describe('open-for-orders switch', () => {
   })
 
   it.each([[''], ['2'], ['yes']])('refuses the value %j', async (value) => {
-    const before = user(PRO).is_open
+    const before = client.user(PRO).is_open
     expect((await call(PRO, SWITCH, { is_open: value })).code).toBe(0)
-    expect(user(PRO).is_open).toBe(before)
+    expect(client.user(PRO).is_open).toBe(before)
   })
 })
 
 describe('avatar save', () => {
   it('stores the new avatar in the record', async () => {
     expect(await call(PRO, SAVE, { avatar: 'http://mock/upload/5.png' })).toMatchObject({ code: 1 })
-    expect(user(PRO).avatar).toBe('http://mock/upload/5.png')
+    expect(client.user(PRO).avatar).toBe('http://mock/upload/5.png')
   })
 
   it.each([[{}], [{ avatar: '  ' }]])('refuses %j and keeps the avatar', async (fields) => {
-    const before = user(PRO).avatar
+    const before = client.user(PRO).avatar
     expect((await call(PRO, SAVE, fields)).code).toBe(0)
-    expect(user(PRO).avatar).toBe(before)
+    expect(client.user(PRO).avatar).toBe(before)
   })
 })

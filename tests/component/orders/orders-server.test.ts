@@ -1,9 +1,9 @@
 // @vitest-environment node
 // The mock server's order endpoints: the list by state, the read, the accept, the review, and who may reach them.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { createMockServer } from '../../../mock-server/src/server'
-import type { MockServer } from '../../../mock-server/src/server'
 import { orderRows } from '../../../mock-server/src/data/orders'
+import { startMockClient } from '../../helpers/mockServer'
+import type { MockClient } from '../../helpers/mockServer'
 
 const PRO = 1001
 const LEADER = 1002
@@ -15,35 +15,20 @@ const ACCEPT = '6620c03b1c480'
 const REVIEW = '6620cd652de49'
 const STATS = '6620c3a4eb030'
 
-let server: MockServer
-const tokens = new Map<number, string>()
-
-async function call(userId: number | null, id: string, fields: Record<string, string> = {}, method: 'GET' | 'POST' = 'GET') {
-  if (userId !== null && !tokens.has(userId)) {
-    const answer = await server.app.inject({ method: 'POST', url: '/__mock/session', payload: { user_id: String(userId) } })
-    tokens.set(userId, answer.json().data.user_token)
-  }
-  const body = new URLSearchParams(fields).toString()
-  const answer = await server.app.inject({
-    method,
-    url: `/api/m5838/${id}` + (method === 'GET' && body ? `?${body}` : ''),
-    headers: { 'user-token': userId === null ? '' : tokens.get(userId)!, 'content-type': 'application/x-www-form-urlencoded' },
-    ...(method === 'POST' ? { payload: body } : {}),
-  })
-  return answer.json() as { code: number | string; msg: string; data: any }
-}
+let client: MockClient
+const call = (userId: number | null, id: string, fields: Record<string, string> = {}, method: 'GET' | 'POST' = 'GET') =>
+  client.call(userId, id, fields, method)
 
 const list = (userId: number, fields: Record<string, string>) =>
   call(userId, LIST, { teamlist_id: '', user_id_2: '', status: '0', page: '1', list_rows: '15', ...fields })
-const waiting = () => orderRows(server.db()).find((row) => row.user_id_2 === PRO && row.status === 1)!
-const teamOrder = () => orderRows(server.db()).find((row) => row.teamlist_id === 900 && row.user_id_2 === MEMBER)!
+const waiting = () => orderRows(client.db()).find((row) => row.user_id_2 === PRO && row.status === 1)!
+const teamOrder = () => orderRows(client.db()).find((row) => row.teamlist_id === 900 && row.user_id_2 === MEMBER)!
 
 beforeEach(async () => {
-  tokens.clear()
-  server = await createMockServer({ host: '127.0.0.1', port: 0, password: 'pw', phone: '13800000001', appDir: '' }, undefined)
+  client = await startMockClient()
 })
 afterEach(async () => {
-  await server.app.close()
+  await client.close()
 })
 
 describe('the order list', () => {
@@ -95,7 +80,7 @@ describe('reading and accepting one order', () => {
   it('accepts a waiting order once: status 2 with receive_time; a second accept is refused', async () => {
     const sn = waiting().order_sn
     expect(await call(PRO, ACCEPT, { order_sn: sn }, 'POST')).toMatchObject({ code: 1 })
-    const row = orderRows(server.db()).find((candidate) => candidate.order_sn === sn)!
+    const row = orderRows(client.db()).find((candidate) => candidate.order_sn === sn)!
     expect(row.status).toBe(2)
     expect(row.receive_time).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
     expect((await call(PRO, ACCEPT, { order_sn: sn }, 'POST')).code).toBe(0)
@@ -114,14 +99,14 @@ describe('reading and accepting one order', () => {
 
 describe('the review of an order', () => {
   it('answers the review by the order\'s aid; not by its number, not another\'s', async () => {
-    const reviewed = orderRows(server.db()).find((row) => row.user_id_2 === PRO && row.is_evaluate === '1')!
+    const reviewed = orderRows(client.db()).find((row) => row.user_id_2 === PRO && row.is_evaluate === '1')!
     const answer = await call(PRO, REVIEW, { order_id: String(reviewed.aid) })
     expect(answer.code).toBe(1)
     expect(answer.data).toMatchObject({ order_id: reviewed.aid, star: 4.5 })
     expect(answer.data.images).toHaveLength(3)
     expect(answer.data.video_url).not.toBe('')
     expect((await call(PRO, REVIEW, { order_id: reviewed.order_sn })).code).toBe(0)
-    const teamReviewed = orderRows(server.db()).find((row) => row.teamlist_id === 900 && row.is_evaluate === '1')!
+    const teamReviewed = orderRows(client.db()).find((row) => row.teamlist_id === 900 && row.is_evaluate === '1')!
     expect(await call(PRO, REVIEW, { order_id: String(teamReviewed.aid) })).toMatchObject({ code: 0, msg: '无权查看此订单' })
   })
 })

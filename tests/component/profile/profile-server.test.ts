@@ -1,39 +1,24 @@
 // @vitest-environment node
 // The mock server's endpoints behind the public profile, through its HTTP routes.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { createMockServer } from '../../../mock-server/src/server'
-import type { MockServer } from '../../../mock-server/src/server'
 import { dayFromToday } from '../../../mock-server/src/data/schedule'
+import { startMockClient } from '../../helpers/mockServer'
+import type { MockClient } from '../../helpers/mockServer'
 
 const PRO = 1001
 const LEADER = 1002
 const CHECK = '661cf1291580b'
 
-let server: MockServer
-const tokens = new Map<number, string>()
-
-async function call(userId: number | null, id: string, fields: Record<string, string> = {}, method: 'GET' | 'POST' = 'POST') {
-  if (userId !== null && !tokens.has(userId)) {
-    const session = await server.app.inject({ method: 'POST', url: '/__mock/session', payload: { user_id: String(userId) } })
-    tokens.set(userId, session.json().data.user_token)
-  }
-  const body = new URLSearchParams(fields).toString()
-  const answer = await server.app.inject({
-    method,
-    url: `/api/m5838/${id}` + (method === 'GET' && body ? `?${body}` : ''),
-    headers: { ...(userId !== null ? { 'user-token': tokens.get(userId)! } : {}), 'content-type': 'application/x-www-form-urlencoded' },
-    ...(method === 'POST' ? { payload: body } : {}),
-  })
-  return answer.json() as { code: number | string; msg: string; data: any }
-}
+let client: MockClient
+const call = (userId: number | null, id: string, fields: Record<string, string> = {}, method: 'GET' | 'POST' = 'POST') =>
+  client.call(userId, id, fields, method)
 
 beforeEach(async () => {
-  tokens.clear()
-  server = await createMockServer({ host: '127.0.0.1', port: 0, password: 'pw', phone: '13800000001', appDir: '' }, undefined)
+  client = await startMockClient()
 })
 
 afterEach(async () => {
-  await server.app.close()
+  await client.close()
 })
 
 describe('another professional\'s record', () => {
@@ -78,10 +63,10 @@ describe('time slots and share settings', () => {
   })
 
   it('the test route changes the title and pictures that the settings answer', async () => {
-    await server.app.inject({ method: 'POST', url: '/__mock/share-settings', payload: { share_title: '', share_url: 'http://x/card.png' } })
+    await client.mock('/__mock/share-settings', { share_title: '', share_url: 'http://x/card.png' })
     const answer = await call(null, '6628b635da7be')
     expect(answer.data).toMatchObject({ share_title: '', share_url: 'http://x/card.png', share_url2: '' })
-    await server.app.inject({ method: 'POST', url: '/__mock/reset' })
+    await client.mock('/__mock/reset', {})
     expect((await call(null, '6628b635da7be')).data.share_title).toBe('【缘集，严选 top级优质婚礼人】')
   })
 })

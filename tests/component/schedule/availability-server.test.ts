@@ -1,45 +1,25 @@
 // @vitest-environment node
 // The mock server's rule and receiving-city endpoints, through its HTTP routes.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { createMockServer } from '../../../mock-server/src/server'
-import type { MockServer } from '../../../mock-server/src/server'
 import { availabilityRules, receivingCities } from '../../../mock-server/src/endpoints/availability'
+import { startMockClient } from '../../helpers/mockServer'
+import type { MockClient } from '../../helpers/mockServer'
 
 const PRO = 1001
 const LEADER = 1002
 
-let server: MockServer
-const tokens = new Map<number, string>()
-
-async function sessionOf(userId: number): Promise<string> {
-  if (!tokens.has(userId)) {
-    const answer = await server.app.inject({ method: 'POST', url: '/__mock/session', payload: { user_id: String(userId) } })
-    tokens.set(userId, answer.json().data.user_token)
-  }
-  return tokens.get(userId)!
-}
-
-async function call(userId: number, id: string, fields: Record<string, string> = {}, method: 'GET' | 'POST' = 'POST') {
-  const token = await sessionOf(userId)
-  const body = new URLSearchParams(fields).toString()
-  const answer = await server.app.inject({
-    method,
-    url: `/api/m5838/${id}` + (method === 'GET' && body ? `?${body}` : ''),
-    headers: { 'user-token': token, 'content-type': 'application/x-www-form-urlencoded' },
-    ...(method === 'POST' ? { payload: body } : {}),
-  })
-  return answer.json() as { code: number | string; msg: string; data: any }
-}
+let client: MockClient
+const call = (userId: number, id: string, fields: Record<string, string> = {}, method: 'GET' | 'POST' = 'POST') =>
+  client.call(userId, id, fields, method)
 
 const get = (userId: number, id: string, fields: Record<string, string> = {}) => call(userId, id, fields, 'GET')
 
 beforeEach(async () => {
-  tokens.clear()
-  server = await createMockServer({ host: '127.0.0.1', port: 0, password: 'pw', phone: '13800000001', appDir: '' }, undefined)
+  client = await startMockClient()
 })
 
 afterEach(async () => {
-  await server.app.close()
+  await client.close()
 })
 
 describe('availability rules', () => {
@@ -80,9 +60,9 @@ describe('availability rules', () => {
     { name: 'a word for an amount', fields: { start_time: '2026-12-01', end_time: '2026-12-02', type: '1', price_type: '1', price: 'abc' }, msg: '金额格式错误' },
     { name: 'an unknown way', fields: { start_time: '2026-12-01', end_time: '2026-12-02', type: '3', price_type: '1', price: '' }, msg: '请选择方式' },
   ] as Array<{ name: string; fields: Record<string, string>; msg: string }>)('refuses $name', async ({ fields, msg }) => {
-    const before = availabilityRules(server.db()).length
+    const before = availabilityRules(client.db()).length
     expect(await get(PRO, '66164f3dc9d3b', fields)).toMatchObject({ code: 0, msg })
-    expect(availabilityRules(server.db())).toHaveLength(before)
+    expect(availabilityRules(client.db())).toHaveLength(before)
   })
 
   it('only the owner may read, update or delete a rule', async () => {
@@ -90,7 +70,7 @@ describe('availability rules', () => {
     expect((await get(PRO, '66179a16c2249', { aid: '7105' })).code).toBe(0)
     expect(await call(PRO, '6616553d88284', fields)).toMatchObject({ code: 0, msg: '无权操作此记录' })
     expect(await call(PRO, '66164f7326d59', { aid: '7105' })).toMatchObject({ code: 0, msg: '无权操作此记录' })
-    expect(availabilityRules(server.db()).find((row) => row.aid === 7105)).toMatchObject({ owner_id: LEADER, type: '1', price: '800' })
+    expect(availabilityRules(client.db()).find((row) => row.aid === 7105)).toMatchObject({ owner_id: LEADER, type: '1', price: '800' })
     // The owner can.
     expect((await call(LEADER, '6616553d88284', fields)).code).toBe(1)
   })
@@ -132,15 +112,14 @@ describe('receiving cities', () => {
     expect((await get(PRO, '6683e09cab968', { aid: '7203' })).code).toBe(0)
     expect(await call(PRO, '6683de71dee89', update)).toMatchObject({ code: 0, msg: '无权操作此记录' })
     expect(await call(PRO, '6683e00333423', { aid: '7203' })).toMatchObject({ code: 0, msg: '无权操作此记录' })
-    expect(receivingCities(server.db()).find((row) => row.aid === 7203)).toMatchObject({ owner_id: LEADER, province: '江苏省' })
+    expect(receivingCities(client.db()).find((row) => row.aid === 7203)).toMatchObject({ owner_id: LEADER, province: '江苏省' })
   })
 
   it('a reset brings the seeded rows back', async () => {
     await call(PRO, '6683e00333423', { aid: '7201' })
     await call(PRO, '66164f7326d59', { aid: '7101' })
-    server.reset()
-    tokens.clear()
-    expect(receivingCities(server.db()).map((row) => row.aid)).toContain(7201)
-    expect(availabilityRules(server.db()).map((row) => row.aid)).toContain(7101)
+    client.reset()
+    expect(receivingCities(client.db()).map((row) => row.aid)).toContain(7201)
+    expect(availabilityRules(client.db()).map((row) => row.aid)).toContain(7101)
   })
 })

@@ -1,31 +1,17 @@
 // @vitest-environment node
 // The mock server's bill, settle and statistics endpoints, through its HTTP routes.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { createMockServer } from '../../../mock-server/src/server'
-import type { MockServer } from '../../../mock-server/src/server'
 import { dayFromToday, scheduleEntries } from '../../../mock-server/src/data/schedule'
+import { startMockClient } from '../../helpers/mockServer'
+import type { MockClient } from '../../helpers/mockServer'
 
 const PRO = 1001
 const LEADER = 1002
 const MEMBER = 1003
 
-let server: MockServer
-const tokens = new Map<number, string>()
-
-async function call(userId: number, id: string, fields: Record<string, string> = {}, method: 'GET' | 'POST' = 'POST') {
-  if (!tokens.has(userId)) {
-    const session = await server.app.inject({ method: 'POST', url: '/__mock/session', payload: { user_id: String(userId) } })
-    tokens.set(userId, session.json().data.user_token)
-  }
-  const body = new URLSearchParams(fields).toString()
-  const answer = await server.app.inject({
-    method,
-    url: `/api/m5838/${id}` + (method === 'GET' && body ? `?${body}` : ''),
-    headers: { 'user-token': tokens.get(userId)!, 'content-type': 'application/x-www-form-urlencoded' },
-    ...(method === 'POST' ? { payload: body } : {}),
-  })
-  return answer.json() as { code: number | string; msg: string; data: any }
-}
+let client: MockClient
+const call = (userId: number, id: string, fields: Record<string, string> = {}, method: 'GET' | 'POST' = 'POST') =>
+  client.call(userId, id, fields, method)
 
 const bills = (userId: number, channel = '', team = '') => call(userId, '6625c66075361', { channellabel_id: channel, teamlist_id: team })
 const settle = (userId: number, ids: string) => call(userId, '6625ccb0a23e4', { aid: ids })
@@ -42,12 +28,11 @@ async function addBill(fields: Record<string, string> = {}) {
 }
 
 beforeEach(async () => {
-  tokens.clear()
-  server = await createMockServer({ host: '127.0.0.1', port: 0, password: 'pw', phone: '13800000001', appDir: '' }, undefined)
+  client = await startMockClient()
 })
 
 afterEach(async () => {
-  await server.app.close()
+  await client.close()
 })
 
 describe('bills', () => {
@@ -84,7 +69,7 @@ describe('bills', () => {
     const answer = await settle(PRO, `${added},3001`)
     expect(answer.code).toBe(1)
     expect(ids(await bills(PRO))).toEqual([])
-    const rows = scheduleEntries(server.db()).filter((row) => row.aid === added || row.aid === 3001)
+    const rows = scheduleEntries(client.db()).filter((row) => row.aid === added || row.aid === 3001)
     expect(rows.map((row) => row.is_payoff)).toEqual(['1', '1'])
   })
 

@@ -1,37 +1,18 @@
 // @vitest-environment node
 // The mock server's entry, label and member endpoints, through its HTTP routes.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { createMockServer } from '../../../mock-server/src/server'
-import type { MockServer } from '../../../mock-server/src/server'
 import { channelLabels, scheduleEntries } from '../../../mock-server/src/data/schedule'
 import { teams } from '../../../mock-server/src/data/teams'
+import { startMockClient } from '../../helpers/mockServer'
+import type { MockClient } from '../../helpers/mockServer'
 
 const PRO = 1001
 const LEADER = 1002
 const MEMBER = 1003
 
-let server: MockServer
-const tokens = new Map<number, string>()
-
-async function sessionOf(userId: number): Promise<string> {
-  if (!tokens.has(userId)) {
-    const answer = await server.app.inject({ method: 'POST', url: '/__mock/session', payload: { user_id: String(userId) } })
-    tokens.set(userId, answer.json().data.user_token)
-  }
-  return tokens.get(userId)!
-}
-
-async function call(userId: number, id: string, fields: Record<string, string> = {}, method: 'GET' | 'POST' = 'POST') {
-  const token = await sessionOf(userId)
-  const body = new URLSearchParams(fields).toString()
-  const answer = await server.app.inject({
-    method,
-    url: `/api/m5838/${id}` + (method === 'GET' && body ? `?${body}` : ''),
-    headers: { 'user-token': token, 'content-type': 'application/x-www-form-urlencoded' },
-    ...(method === 'POST' ? { payload: body } : {}),
-  })
-  return answer.json() as { code: number | string; msg: string; data: any }
-}
+let client: MockClient
+const call = (userId: number, id: string, fields: Record<string, string> = {}, method: 'GET' | 'POST' = 'POST') =>
+  client.call(userId, id, fields, method)
 
 const ownEntry = {
   type: '1', user_name: '客户', mobile: '13900001111', date: '2026-07-01', address: '酒店', remark: '',
@@ -39,12 +20,11 @@ const ownEntry = {
 }
 
 beforeEach(async () => {
-  tokens.clear()
-  server = await createMockServer({ host: '127.0.0.1', port: 0, password: 'pw', phone: '13800000001', appDir: '' }, undefined)
+  client = await startMockClient()
 })
 
 afterEach(async () => {
-  await server.app.close()
+  await client.close()
 })
 
 describe('schedule entries', () => {
@@ -93,7 +73,7 @@ describe('schedule entries', () => {
     expect((await call(LEADER, '6617434710d2c', { ...forMember, user_id: String(PRO) })).msg).toBe('请选择团队成员')
     const added = await call(LEADER, '6617434710d2c', forMember)
     expect(added.code).toBe(1)
-    const row = scheduleEntries(server.db()).find((entry) => entry.aid === added.data.aid)!
+    const row = scheduleEntries(client.db()).find((entry) => entry.aid === added.data.aid)!
     expect(row).toMatchObject({ owner_id: MEMBER, creator_id: LEADER, user_id: MEMBER })
     // The read names the member besides the customer.
     const read = await call(LEADER, '66260dc34a64b', { aid: String(added.data.aid) }, 'GET')
@@ -119,9 +99,9 @@ describe('channel labels', () => {
     ['a team label from a member', { type: '2', name: '新标签' }, '只有团长可以添加团队标签'],
   ])('refuses adding %s', async (_case, fields, msg) => {
     const userId = fields.type === '2' ? MEMBER : PRO
-    const before = channelLabels(server.db()).length
+    const before = channelLabels(client.db()).length
     expect(await call(userId, '6617a2d363ffb', fields)).toMatchObject({ code: 0, msg })
-    expect(channelLabels(server.db())).toHaveLength(before)
+    expect(channelLabels(client.db())).toHaveLength(before)
   })
 
   it('adds a team label for the leader', async () => {
@@ -138,14 +118,14 @@ describe('channel labels', () => {
     ['another professional’s personal label', PRO, '2103', '标签不存在'],
   ])('refuses deleting %s', async (_case, userId, aid, msg) => {
     expect(await call(userId, '6617a1e8666f9', { aid })).toMatchObject({ code: 0, msg })
-    expect(channelLabels(server.db()).some((label) => label.aid === Number(aid))).toBe(true)
+    expect(channelLabels(client.db()).some((label) => label.aid === Number(aid))).toBe(true)
   })
 
   it('deletes one’s own personal label and, for the leader, a team label', async () => {
     expect((await call(PRO, '6617a1e8666f9', { aid: '2101' })).code).toBe(1)
     expect((await call(LEADER, '6617a1e8666f9', { aid: '2201' })).code).toBe(1)
-    expect(channelLabels(server.db()).map((label) => label.aid)).not.toContain(2101)
-    expect(channelLabels(server.db()).map((label) => label.aid)).not.toContain(2201)
+    expect(channelLabels(client.db()).map((label) => label.aid)).not.toContain(2101)
+    expect(channelLabels(client.db()).map((label) => label.aid)).not.toContain(2201)
   })
 })
 
@@ -168,15 +148,15 @@ describe('team members and the leadership transfer', () => {
     })
     expect(await call(PRO, '66a21d1d154b5', { teamlist_id: '900', user_id: String(MEMBER) }, 'GET')).toMatchObject({ code: 0 })
     expect((await call(LEADER, '66a21d1d154b5', { teamlist_id: '900', user_id: '' }, 'GET')).msg).toBe('请选择团队成员')
-    expect(server.db().users.find((user) => user.id === LEADER)!.is_teamleader).toBe(1)
+    expect(client.db().users.find((user) => user.id === LEADER)!.is_teamleader).toBe(1)
   })
 
   it('hands the leadership over', async () => {
     expect((await call(LEADER, '66a21d1d154b5', { teamlist_id: '900', user_id: String(MEMBER) }, 'GET')).code).toBe(1)
-    const users = server.db().users
+    const users = client.db().users
     expect(users.find((user) => user.id === LEADER)!.is_teamleader).toBe(0)
     expect(users.find((user) => user.id === MEMBER)!.is_teamleader).toBe(1)
-    expect(teams(server.db()).find((team) => team.aid === 900)!.leader_id).toBe(MEMBER)
+    expect(teams(client.db()).find((team) => team.aid === 900)!.leader_id).toBe(MEMBER)
     // The former leader can no longer add team labels.
     expect((await call(LEADER, '6617a2d363ffb', { type: '2', name: '新标签' })).code).toBe(0)
   })

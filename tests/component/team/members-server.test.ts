@@ -1,9 +1,9 @@
 // @vitest-environment node
 // The mock server's membership endpoints: searches, applications, the member list, decisions and invitations.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { createMockServer } from '../../../mock-server/src/server'
-import type { MockServer } from '../../../mock-server/src/server'
 import { memberRecords } from '../../../mock-server/src/data/memberRecords'
+import { startMockClient } from '../../helpers/mockServer'
+import type { MockClient } from '../../helpers/mockServer'
 
 const PRO = 1001
 const LEADER = 1002
@@ -23,36 +23,20 @@ const SENT = '661f72f2afff5'
 const RECEIVED = '661f622c14525'
 const LEAVE = '661e55c439ff8'
 
-let server: MockServer
-const tokens = new Map<number, string>()
-
-async function call(userId: number, id: string, fields: Record<string, string | number> = {}, method: 'GET' | 'POST' = 'POST') {
-  if (!tokens.has(userId)) {
-    const answer = await server.app.inject({ method: 'POST', url: '/__mock/session', payload: { user_id: String(userId) } })
-    tokens.set(userId, answer.json().data.user_token)
-  }
-  const body = new URLSearchParams(Object.entries(fields).map(([name, value]) => [name, String(value)])).toString()
-  const answer = await server.app.inject({
-    method,
-    url: `/api/m5838/${id}` + (method === 'GET' && body ? `?${body}` : ''),
-    headers: { 'user-token': tokens.get(userId)!, 'content-type': 'application/x-www-form-urlencoded' },
-    ...(method === 'POST' ? { payload: body } : {}),
-  })
-  return answer.json() as { code: number | string; msg: string; data: any }
-}
+let client: MockClient
+const call = (userId: number, id: string, fields: Record<string, string | number> = {}, method: 'GET' | 'POST' = 'POST') =>
+  client.call(userId, id, fields, method)
 
 const rows = async (userId: number, id: string, fields: Record<string, string | number> = {}) => (await call(userId, id, fields, 'GET')).data.data as any[]
-const user = (id: number) => server.db().users.find((candidate) => candidate.id === id)!
-const record = (aid: number) => memberRecords(server.db()).find((row) => row.aid === aid)!
+const record = (aid: number) => memberRecords(client.db()).find((row) => row.aid === aid)!
 const relation = async (userId: number) => (await call(userId, STATUS, {}, 'GET')).data
 
 beforeEach(async () => {
-  tokens.clear()
-  server = await createMockServer({ phone: '13800000001', password: 'pw', appDir: '' } as never)
+  client = await startMockClient()
 })
 
 afterEach(async () => {
-  await server.app.close()
+  await client.close()
 })
 
 describe('team search and join applications', () => {
@@ -118,12 +102,12 @@ describe('decisions', () => {
     // Claiming the type of an invitation does not let the applicant approve their own application.
     expect(await call(APPLICANT, DECIDE, { aid: 810, status: 2, type: 2 })).toMatchObject({ code: 0, msg: '只有团长可以审核' })
     expect([record(810).status, record(809).status]).toEqual([1, 4])
-    expect(user(APPLICANT).teamlist_id).toBe(0)
+    expect(client.user(APPLICANT).teamlist_id).toBe(0)
   })
 
   it('an approved join makes a member; the record is then decided', async () => {
     expect(await call(LEADER, DECIDE, { aid: 810, status: 2, type: 1 })).toMatchObject({ code: 1 })
-    expect(user(APPLICANT)).toMatchObject({ teamlist_id: 900, is_teamleader: 0 })
+    expect(client.user(APPLICANT)).toMatchObject({ teamlist_id: 900, is_teamleader: 0 })
     expect(await relation(APPLICANT)).toMatchObject({ status: 2 })
     expect(await call(LEADER, DECIDE, { aid: 810, status: 3, type: 1 })).toMatchObject({ code: 0, msg: '该记录已处理' })
   })
@@ -131,20 +115,20 @@ describe('decisions', () => {
   it('a refused join leaves the applicant rejected, without a team', async () => {
     expect(await call(LEADER, DECIDE, { aid: 810, status: 3, type: 1 })).toMatchObject({ code: 1 })
     expect(record(810).status).toBe(3)
-    expect(user(APPLICANT).teamlist_id).toBe(0)
+    expect(client.user(APPLICANT).teamlist_id).toBe(0)
     expect(await relation(APPLICANT)).toMatchObject({ status: 3, type: 1 })
   })
 
   it('an approved unbind releases the member and closes the record they joined by', async () => {
     expect(await call(LEADER, DECIDE, { aid: 809, status: 2, type: 3 })).toMatchObject({ code: 1 })
-    expect(user(1004).teamlist_id).toBe(0)
+    expect(client.user(1004).teamlist_id).toBe(0)
     expect([record(809).status, record(802).status]).toEqual([5, 5])
     expect(await relation(1004)).toMatchObject({ status: 5 })
   })
 
   it('a refused unbind keeps the member', async () => {
     expect(await call(LEADER, DECIDE, { aid: 809, status: 3, type: 3 })).toMatchObject({ code: 1 })
-    expect(user(1004).teamlist_id).toBe(900)
+    expect(client.user(1004).teamlist_id).toBe(900)
     expect(await relation(1004)).toMatchObject({ status: 2 })
   })
 
@@ -176,7 +160,7 @@ describe('invitations', () => {
   it('refuses an invitation from anyone but the leader', async () => {
     expect(await call(MEMBER, INVITE, { user_id: FREE, teamlist_id: 900 })).toMatchObject({ code: 0, msg: '只有团长可以邀请成员' })
     expect(await call(PRO, INVITE, { user_id: FREE, teamlist_id: 900 })).toMatchObject({ code: 0, msg: '只有团长可以邀请成员' })
-    expect(memberRecords(server.db()).some((row) => row.user_id === FREE)).toBe(false)
+    expect(memberRecords(client.db()).some((row) => row.user_id === FREE)).toBe(false)
   })
 
   it('invites a professional without a team once; the invited sees it and the hub says invited', async () => {
@@ -208,7 +192,7 @@ describe('invitations', () => {
 
   it('an accepted invitation makes a member; a refused one leaves the professional free', async () => {
     expect(await call(INVITED, DECIDE, { status: 2, aid: 808, type: 2 })).toMatchObject({ code: 1 })
-    expect(user(INVITED).teamlist_id).toBe(900)
+    expect(client.user(INVITED).teamlist_id).toBe(900)
     expect(await relation(INVITED)).toMatchObject({ status: 2 })
 
     await call(LEADER, INVITE, { user_id: FREE, teamlist_id: 900 })

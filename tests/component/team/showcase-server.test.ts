@@ -2,9 +2,9 @@
 // The mock server's showcase endpoints: the members free at a day and slot, the availability answer,
 // removing members, the team's works with their order and deletes, the team's reviews, and who may do what.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { createMockServer } from '../../../mock-server/src/server'
-import type { MockServer } from '../../../mock-server/src/server'
 import { dayFromToday } from '../../../mock-server/src/data/schedule'
+import { startMockClient } from '../../helpers/mockServer'
+import type { MockClient } from '../../helpers/mockServer'
 
 const LEADER = 1002
 const MEMBER = 1003
@@ -12,23 +12,9 @@ const OTHER_MEMBER = 1004
 const OUTSIDER = 1001
 const TEAM = '900'
 
-let server: MockServer
-const tokens = new Map<number, string>()
-
-async function call(userId: number, id: string, fields: Record<string, string> = {}, method: 'GET' | 'POST' = 'POST') {
-  if (!tokens.has(userId)) {
-    const session = await server.app.inject({ method: 'POST', url: '/__mock/session', payload: { user_id: String(userId) } })
-    tokens.set(userId, session.json().data.user_token)
-  }
-  const body = new URLSearchParams(fields).toString()
-  const answer = await server.app.inject({
-    method,
-    url: `/api/m5838/${id}` + (method === 'GET' && body ? `?${body}` : ''),
-    headers: { 'user-token': tokens.get(userId)!, 'content-type': 'application/x-www-form-urlencoded' },
-    ...(method === 'POST' ? { payload: body } : {}),
-  })
-  return answer.json() as { code: number | string; msg: string; data: any }
-}
+let client: MockClient
+const call = (userId: number, id: string, fields: Record<string, string> = {}, method: 'GET' | 'POST' = 'POST') =>
+  client.call(userId, id, fields, method)
 
 const members = (fields: Record<string, string> = {}) => call(LEADER, '66014baedb2f5', { teamlist_id: TEAM, is_all: '1', ...fields })
 const memberIds = async (fields: Record<string, string> = {}) => (await members(fields)).data.data.map((row: { user_id: number }) => row.user_id)
@@ -36,12 +22,11 @@ const works = (userId = LEADER) => call(userId, '661fb499451e6', { teamlist_id: 
 const workIds = async () => (await works()).data.data.map((row: { aid: number }) => row.aid)
 
 beforeEach(async () => {
-  tokens.clear()
-  server = await createMockServer({ host: '127.0.0.1', port: 0, password: 'pw', phone: '13800000001', appDir: '' }, undefined)
+  client = await startMockClient()
 })
 
 afterEach(async () => {
-  await server.app.close()
+  await client.close()
 })
 
 describe('members and the availability check', () => {

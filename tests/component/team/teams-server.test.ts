@@ -1,9 +1,9 @@
 // @vitest-environment node
 // The mock server's team endpoints and test routes, through its HTTP routes.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { createMockServer } from '../../../mock-server/src/server'
-import type { MockServer } from '../../../mock-server/src/server'
 import { teams } from '../../../mock-server/src/data/teams'
+import { startMockClient } from '../../helpers/mockServer'
+import type { MockClient } from '../../helpers/mockServer'
 
 const PRO = 1001
 const LEADER = 1002
@@ -19,35 +19,18 @@ const TEAM = '6600ee9f737d4'
 
 const PROFILE = { team_name: '新团队', team_img: '/a.png', team_coverimg: '/c.png', slogan: '口号', team_style: '/s1.png,/s2.png', team_intro: '介绍' }
 
-let server: MockServer
-const tokens = new Map<number, string>()
+let client: MockClient
+const call = (userId: number, id: string, fields: Record<string, string | number> = {}, method: 'GET' | 'POST' = 'POST') =>
+  client.call(userId, id, fields, method)
 
-async function call(userId: number, id: string, fields: Record<string, string | number> = {}, method: 'GET' | 'POST' = 'POST') {
-  if (!tokens.has(userId)) {
-    const answer = await server.app.inject({ method: 'POST', url: '/__mock/session', payload: { user_id: String(userId) } })
-    tokens.set(userId, answer.json().data.user_token)
-  }
-  const body = new URLSearchParams(Object.entries(fields).map(([name, value]) => [name, String(value)])).toString()
-  const answer = await server.app.inject({
-    method,
-    url: `/api/m5838/${id}` + (method === 'GET' && body ? `?${body}` : ''),
-    headers: { 'user-token': tokens.get(userId)!, 'content-type': 'application/x-www-form-urlencoded' },
-    ...(method === 'POST' ? { payload: body } : {}),
-  })
-  return answer.json() as { code: number | string; msg: string; data: any }
-}
-
-const mock = async (path: string, payload: Record<string, unknown>) => (await server.app.inject({ method: 'POST', url: path, payload })).json()
-const user = (id: number) => server.db().users.find((candidate) => candidate.id === id)!
-const team900 = () => teams(server.db()).find((team) => team.aid === 900)
+const team900 = () => teams(client.db()).find((team) => team.aid === 900)
 
 beforeEach(async () => {
-  tokens.clear()
-  server = await createMockServer({ phone: '13800000001', password: 'pw', appDir: '' } as never)
+  client = await startMockClient()
 })
 
 afterEach(async () => {
-  await server.app.close()
+  await client.close()
 })
 
 describe('the relation read', () => {
@@ -59,7 +42,7 @@ describe('the relation read', () => {
     for (const seeded of [
       { status: 1, type: 1 }, { status: 1, type: 2 }, { status: 3, reason: '资料不全' }, { status: 3 }, { status: 4 }, { status: 5 },
     ]) {
-      await mock('/__mock/relation', { user_id: PRO, ...seeded })
+      await client.mock('/__mock/relation', { user_id: PRO, ...seeded })
       expect((await call(PRO, STATUS)).data).toMatchObject({ ...seeded, team: { aid: 900 } })
     }
   })
@@ -69,25 +52,25 @@ describe('creating a team and its review', () => {
   it('the asker leads a new team under review, which the test route approves', async () => {
     const created = await call(PRO, CREATE, PROFILE)
     expect(created.code).toBe(1)
-    const aid = Number(user(PRO).teamlist_id)
+    const aid = Number(client.user(PRO).teamlist_id)
     expect(aid).toBeGreaterThan(0)
-    expect(user(PRO).is_teamleader).toBe(1)
+    expect(client.user(PRO).is_teamleader).toBe(1)
     const read = (await call(PRO, TEAM, { aid, user_id: PRO })).data
     expect(read).toMatchObject({ team_name: '新团队', status: 1, is_teamleader: 1, team_style: ['/s1.png', '/s2.png'], team_user_num: 1, today_order: 0 })
-    await mock('/__mock/team-review', { aid, status: 2 })
+    await client.mock('/__mock/team-review', { aid, status: 2 })
     expect((await call(PRO, TEAM, { aid, user_id: PRO })).data.status).toBe(2)
   })
 
   it('is refused to someone in a team, and with a missing field', async () => {
     expect(await call(MEMBER, CREATE, PROFILE)).toMatchObject({ code: 0, msg: '您已加入团队，不能再创建团队' })
     expect(await call(PRO, CREATE, { ...PROFILE, team_style: '' })).toMatchObject({ code: 0, msg: '请上传团队风采' })
-    expect(teams(server.db())).toHaveLength(1)
+    expect(teams(client.db())).toHaveLength(1)
   })
 
   it('a rejected team goes back under review when its leader resubmits it', async () => {
     await call(PRO, CREATE, PROFILE)
-    const aid = Number(user(PRO).teamlist_id)
-    await mock('/__mock/team-review', { aid, status: 3, reason: '资料不全' })
+    const aid = Number(client.user(PRO).teamlist_id)
+    await client.mock('/__mock/team-review', { aid, status: 3, reason: '资料不全' })
     expect((await call(PRO, TEAM, { aid, user_id: PRO })).data).toMatchObject({ status: 3, reason: '资料不全' })
     expect((await call(PRO, UPDATE, { ...PROFILE, slogan: '改过了', aid, status: 1 })).code).toBe(1)
     expect((await call(PRO, TEAM, { aid, user_id: PRO })).data).toMatchObject({ status: 1, reason: '', slogan: '改过了' })
@@ -108,11 +91,11 @@ describe('leader-only changes', () => {
     expect(await call(asker, UPDATE, { aid: 900, ...PROFILE })).toMatchObject({ code: 0, msg: '只有团长可以修改团队资料' })
     expect(await call(asker, DISSOLVE, { teamlist_id: 900 }, 'GET')).toMatchObject({ code: 0, msg: '只有团长可以解散团队' })
     expect(team900()).toMatchObject({ team_name: '缘集婚礼团队' })
-    expect(user(MEMBER).teamlist_id).toBe(900)
+    expect(client.user(MEMBER).teamlist_id).toBe(900)
   })
 
   it('refuses a resubmission from a member', async () => {
-    await mock('/__mock/team-review', { aid: 900, status: 3, reason: 'x' })
+    await client.mock('/__mock/team-review', { aid: 900, status: 3, reason: 'x' })
     expect((await call(MEMBER, UPDATE, { ...PROFILE, aid: 900, status: 1 })).code).toBe(0)
     expect(team900()!.status).toBe(3)
   })
@@ -120,7 +103,7 @@ describe('leader-only changes', () => {
   it('the leader dissolves the team: every member is released', async () => {
     expect((await call(LEADER, DISSOLVE, { teamlist_id: 900 }, 'GET')).code).toBe(1)
     expect(team900()).toBeUndefined()
-    for (const id of [LEADER, MEMBER, OTHER]) expect(user(id)).toMatchObject({ teamlist_id: 0, is_teamleader: 0 })
+    for (const id of [LEADER, MEMBER, OTHER]) expect(client.user(id)).toMatchObject({ teamlist_id: 0, is_teamleader: 0 })
     expect((await call(MEMBER, STATUS)).data.status).toBe(5)
     expect((await call(LEADER, STATUS)).data.status).toBe(-1)
   })
