@@ -1,9 +1,9 @@
 // @vitest-environment node
 // The mock server's account-security endpoints, through its HTTP routes.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createMockServer } from '../../../mock-server/src/server'
-import type { MockServer } from '../../../mock-server/src/server'
 import { REBIND_WINDOW_MS } from '../../../mock-server/src/endpoints/account'
+import { startMockClient } from '../../helpers/mockServer'
+import type { MockClient } from '../../helpers/mockServer'
 
 const PHONE = '13800000001'
 const PASSWORD = 'yuanji123'
@@ -18,38 +18,24 @@ const SIGN_IN = '5c78dbfd977cf'
 const USER = '5c78c4772da97'
 const COLUMN = '641568f1b6f87'
 
-let server: MockServer
-
-async function call(id: string, fields: Record<string, string> = {}, token = '', method: 'GET' | 'POST' = 'POST') {
-  const body = new URLSearchParams(fields).toString()
-  const answer = await server.app.inject({
-    method,
-    url: `/api/m5838/${id}` + (method === 'GET' && body ? `?${body}` : ''),
-    headers: { 'user-token': token, 'content-type': 'application/x-www-form-urlencoded' },
-    ...(method === 'POST' ? { payload: body } : {}),
-  })
-  return answer.json() as { code: number | string; msg: string; data: any }
-}
-
-async function session(userId = 1001): Promise<string> {
-  const answer = await server.app.inject({ method: 'POST', url: '/__mock/session', payload: { user_id: String(userId) } })
-  return answer.json().data.user_token
-}
+let client: MockClient
+const call = (id: string, fields: Record<string, string> = {}, token = '', method: 'GET' | 'POST' = 'POST') => client.callAs(token, id, fields, method)
+const session = (userId = 1001) => client.session(userId)
 
 async function smsCode(mobile: string, type: string): Promise<string> {
   return (await call(SEND, { is_test: '1', mobile, type, ismock: '0' })).data.code
 }
 
 const signIn = (password: string, account = PHONE) => call(SIGN_IN, { account, account_type: 'mobile', password })
-const pro = () => server.db().users[0]
+const pro = () => client.db().users[0]
 
 beforeEach(async () => {
-  server = await createMockServer({ host: '127.0.0.1', port: 0, password: PASSWORD, phone: PHONE, appDir: '' })
+  client = await startMockClient({ settings: { password: PASSWORD, phone: PHONE } })
 })
 
 afterEach(async () => {
   vi.useRealTimers()
-  await server.app.close()
+  await client.close()
 })
 
 describe('password reset by SMS code', () => {

@@ -1,31 +1,23 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest'
-import { createMockServer } from '../../../mock-server/src/server'
-import type { MockServer } from '../../../mock-server/src/server'
-import { readMockSettings } from '../../../mock-server/src/settings'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { startMockClient } from '../../helpers/mockServer'
+import type { MockClient } from '../../helpers/mockServer'
 
-const settings = { ...readMockSettings({}), appDir: '' }
-let server: MockServer
+let client: MockClient
 let token: string
 
-async function call(method: 'GET' | 'POST', id: string, fields: Record<string, string> = {}, userToken = token) {
-  const body = new URLSearchParams(fields).toString()
-  const response = await server.app.inject({
-    method,
-    url: `/api/m5838/${id}` + (method === 'GET' && body ? `?${body}` : ''),
-    headers: { 'content-type': 'application/x-www-form-urlencoded', 'user-token': userToken },
-    payload: method === 'POST' ? body : undefined,
-  })
-  return response.json()
-}
+const call = (method: 'GET' | 'POST', id: string, fields: Record<string, string> = {}, userToken = token) => client.callAs(userToken, id, fields, method)
 
 const latest = () => call('GET', '637c4deb97aa9', { sort_type: 'desc' })
 const submit = (fields: Record<string, string>) => call('POST', '637c4d70d3aa8', fields)
 
 beforeEach(async () => {
-  server = await createMockServer(settings)
-  const session = await server.app.inject({ method: 'POST', url: '/__mock/session' })
-  token = session.json().data.user_token
+  client = await startMockClient()
+  token = await client.session(1001)
+})
+
+afterEach(async () => {
+  await client.close()
 })
 
 describe('cancellation endpoints', () => {
@@ -50,7 +42,7 @@ describe('cancellation endpoints', () => {
   })
 
   it('after a rejection a new application is the latest', async () => {
-    await server.app.inject({ method: 'POST', url: '/__mock/cancellation', payload: { status: 3 } })
+    await client.mock('/__mock/cancellation', { status: 3 })
     expect((await latest()).data.status).toBe(3)
     expect((await submit({ cancel_type: '1', cancel_reason: '想好了' })).code).toBe(1)
     expect((await latest()).data).toMatchObject({ status: 1, cancel_reason: '想好了' })
@@ -105,7 +97,7 @@ describe('phone binding', () => {
     ['a wrong password', async (mobile: string) => form(mobile, await code(mobile), { password: 'abc' }), '密码格式错误'],
     ['no other service', async (mobile: string) => form(mobile, await code(mobile), { third_type: '' }), '缺少第三方登录信息'],
     ['an unknown invite code', async (mobile: string) => form(mobile, await code(mobile), { invite_code: 'NOPE' }), '邀请码不存在'],
-    ['a registered number', async () => form(settings.phone, await code(settings.phone)), '该手机号已注册，请直接登录'],
+    ['a registered number', async () => form(client.user(1001).mobile, await code(client.user(1001).mobile)), '该手机号已注册，请直接登录'],
   ])('refuses %s', async (_name, build, msg) => {
     expect(await bind(await build('13900000008'))).toMatchObject({ code: 0, msg })
   })

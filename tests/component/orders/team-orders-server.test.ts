@@ -2,39 +2,23 @@
 // The mock server's team figures: the team orders for the leader alone, and the member list, new orders and
 // ranking for the team's members alone.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { createMockServer } from '../../../mock-server/src/server'
-import type { MockServer } from '../../../mock-server/src/server'
-import { apiUrls } from '@/config/apiUrls'
 import type { ApiKey } from '@/config/apiUrls'
+import { idOf, startMockClient } from '../../helpers/mockServer'
+import type { MockClient } from '../../helpers/mockServer'
 
 const PRO = 1001
 const LEADER = 1002
 const MEMBER = 1003
 
-let server: MockServer
-const tokens = new Map<number, string>()
-
-async function call(userId: number | null, key: ApiKey, fields: Record<string, string> = {}, method: 'GET' | 'POST' = 'GET') {
-  if (userId !== null && !tokens.has(userId)) {
-    const answer = await server.app.inject({ method: 'POST', url: '/__mock/session', payload: { user_id: String(userId) } })
-    tokens.set(userId, answer.json().data.user_token)
-  }
-  const body = new URLSearchParams(fields).toString()
-  const answer = await server.app.inject({
-    method,
-    url: `/api${apiUrls[key]}` + (method === 'GET' && body ? `?${body}` : ''),
-    headers: { 'user-token': userId === null ? '' : tokens.get(userId)!, 'content-type': 'application/x-www-form-urlencoded' },
-    ...(method === 'POST' ? { payload: body } : {}),
-  })
-  return answer.json() as { code: number | string; msg: string; data: any }
-}
+let client: MockClient
+const call = (userId: number | null, key: ApiKey, fields: Record<string, string> = {}, method: 'GET' | 'POST' = 'GET') =>
+  client.call(userId, idOf(key), fields, method)
 
 beforeEach(async () => {
-  tokens.clear()
-  server = await createMockServer({ host: '127.0.0.1', port: 0, password: 'pw', phone: '13800000001', appDir: '' }, undefined)
+  client = await startMockClient()
 })
 afterEach(async () => {
-  await server.app.close()
+  await client.close()
 })
 
 const teamOrders = (userId: number, fields: Record<string, string> = {}) =>

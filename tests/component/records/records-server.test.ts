@@ -1,27 +1,20 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest'
-import { createMockServer } from '../../../mock-server/src/server'
-import type { MockServer } from '../../../mock-server/src/server'
-import { readMockSettings } from '../../../mock-server/src/settings'
-import { openSession } from '../../../mock-server/src/db'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { startMockClient } from '../../helpers/mockServer'
+import type { MockClient } from '../../helpers/mockServer'
 
-let server: MockServer
+let client: MockClient
 
 beforeEach(async () => {
-  server = await createMockServer({ ...readMockSettings({}), appDir: '' })
+  client = await startMockClient()
 })
 
-async function call(id: string, method: 'GET' | 'POST', fields: Record<string, string> = {}, asUser?: number) {
-  const query = new URLSearchParams(fields).toString()
-  const headers: Record<string, string> = { host: '127.0.0.1:5404' }
-  if (asUser !== undefined) headers['user-token'] = openSession(server.db(), asUser)
-  const response = await server.app.inject(
-    method === 'GET'
-      ? { method, url: `/api/m5838/${id}${query ? '?' + query : ''}`, headers }
-      : { method, url: `/api/m5838/${id}`, headers: { ...headers, 'content-type': 'application/x-www-form-urlencoded' }, payload: query },
-  )
-  return response.json() as { code: number | string; msg: string; data: any }
-}
+afterEach(async () => {
+  await client.close()
+})
+
+const call = (id: string, method: 'GET' | 'POST', fields: Record<string, string> = {}, asUser?: number) =>
+  client.call(asUser ?? null, id, fields, method)
 
 const COLUMN_KEYS = ['aid', 'content', 'create_time', 'introduce', 'name', 'thumb_img', 'title']
 
@@ -70,7 +63,7 @@ describe('mock shared records', () => {
   })
 
   it('share settings: exactly five fields, the chat address on the server\'s own origin', async () => {
-    const answer = await call('6628b635da7be', 'POST')
+    const answer = (await client.server.app.inject({ method: 'POST', url: '/api/m5838/6628b635da7be', headers: { host: '127.0.0.1:5404' } })).json()
     expect(Object.keys(answer.data).sort()).toEqual(['chat_url', 'master_shelf_version_android', 'share_title', 'share_url', 'share_url2'])
     expect(answer.data.chat_url).toBe('http://127.0.0.1:5404/static/kefu.html?token=')
   })

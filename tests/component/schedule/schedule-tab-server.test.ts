@@ -1,10 +1,10 @@
 // @vitest-environment node
 // The mock server's schedule views, through its HTTP routes, on a small set of entries.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createMockServer } from '../../../mock-server/src/server'
-import type { MockServer } from '../../../mock-server/src/server'
 import { scheduleEntries } from '../../../mock-server/src/data/schedule'
 import type { ScheduleEntryRow } from '../../../mock-server/src/data/schedule'
+import { startMockClient } from '../../helpers/mockServer'
+import type { MockClient } from '../../helpers/mockServer'
 
 const PRO = 1001
 const LIST = '6621e3bf055e5'
@@ -12,18 +12,8 @@ const CARD = '66220e97451f4'
 const MONTH = '66222ace1b832'
 const RECORD = '662a285428906'
 
-let server: MockServer
-let token = ''
-
-async function call(id: string, fields: Record<string, string> = {}, withSession = true) {
-  const answer = await server.app.inject({
-    method: 'POST',
-    url: `/api/m5838/${id}`,
-    headers: { 'user-token': withSession ? token : '', 'content-type': 'application/x-www-form-urlencoded' },
-    payload: new URLSearchParams(fields).toString(),
-  })
-  return answer.json() as { code: number | string; msg: string; data: any }
-}
+let client: MockClient
+const call = (id: string, fields: Record<string, string> = {}, withSession = true) => client.call(withSession ? PRO : null, id, fields)
 
 function row(fields: Partial<ScheduleEntryRow> & Pick<ScheduleEntryRow, 'aid' | 'type' | 'date'>): ScheduleEntryRow {
   return {
@@ -44,15 +34,13 @@ const fixture = (): ScheduleEntryRow[] => [
 ]
 
 beforeEach(async () => {
-  server = await createMockServer({ host: '127.0.0.1', port: 0, password: 'pw', phone: '13800000001', appDir: '' }, undefined)
-  const session = await server.app.inject({ method: 'POST', url: '/__mock/session', payload: { user_id: String(PRO) } })
-  token = session.json().data.user_token
-  scheduleEntries(server.db()).splice(0, Infinity, ...fixture())
+  client = await startMockClient()
+  scheduleEntries(client.db()).splice(0, Infinity, ...fixture())
 })
 
 afterEach(async () => {
   vi.useRealTimers()
-  await server.app.close()
+  await client.close()
 })
 
 describe('list view', () => {
@@ -144,7 +132,7 @@ describe('change records', () => {
   })
 
   it('puts a cancellation before the creation it shares its time with', async () => {
-    scheduleEntries(server.db()).splice(0, Infinity, row({ aid: 9, type: 1, date: '2024-04-01', is_cancel: 1 }))
+    scheduleEntries(client.db()).splice(0, Infinity, row({ aid: 9, type: 1, date: '2024-04-01', is_cancel: 1 }))
     const answer = await call(RECORD, { date: '' })
     expect(answer.data[0].days[0].day_list.map((record: any) => record.title1)).toEqual(['取消档期（添加档期）', '新增档期（添加档期）'])
   })

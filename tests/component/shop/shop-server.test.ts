@@ -1,38 +1,25 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest'
-import { createMockServer } from '../../../mock-server/src/server'
-import type { MockServer } from '../../../mock-server/src/server'
-import { readMockSettings } from '../../../mock-server/src/settings'
-import { apiUrls } from '@/config/apiUrls'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import type { ApiKey } from '@/config/apiUrls'
+import { idOf, startMockClient } from '../../helpers/mockServer'
+import type { MockClient } from '../../helpers/mockServer'
 
-const settings = { ...readMockSettings({}), appDir: '' }
-let server: MockServer
+let client: MockClient
 let token: string
 
-const idOf = (key: keyof typeof apiUrls) => apiUrls[key].split('/').pop()!
-
-async function call(method: 'GET' | 'POST', key: keyof typeof apiUrls, fields: Record<string, string> = {}, userToken = token) {
-  const body = new URLSearchParams(fields).toString()
-  const response = await server.app.inject({
-    method,
-    url: `/api/m5838/${idOf(key)}` + (method === 'GET' && body ? `?${body}` : ''),
-    headers: { 'content-type': 'application/x-www-form-urlencoded', 'user-token': userToken },
-    payload: method === 'POST' ? body : undefined,
-  })
-  return response.json()
-}
-
-async function session(userId = 1001): Promise<string> {
-  const answer = await server.app.inject({ method: 'POST', url: '/__mock/session', payload: { user_id: String(userId) } })
-  return answer.json().data.user_token
-}
+const call = (method: 'GET' | 'POST', key: ApiKey, fields: Record<string, string> = {}, userToken = token) => client.callAs(userToken, idOf(key), fields, method)
+const session = (userId = 1001) => client.session(userId)
 
 const NEW = { real_name: '周周', mobile: '13900000002', detail: '西溪路1号', sex: '1', label_name: '公司', is_default: '1', province: '330000', city: '330100', district: '330106' }
 const list = async (as = token) => (await call('GET', 'post636f7683cf195', {}, as)).data.data
 
 beforeEach(async () => {
-  server = await createMockServer(settings)
+  client = await startMockClient()
   token = await session()
+})
+
+afterEach(async () => {
+  await client.close()
 })
 
 describe('the address book', () => {

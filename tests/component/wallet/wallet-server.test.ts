@@ -1,17 +1,14 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest'
-import { createMockServer } from '../../../mock-server/src/server'
-import type { MockServer } from '../../../mock-server/src/server'
-import { readMockSettings } from '../../../mock-server/src/settings'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { PROOF_MS } from '../../../mock-server/src/proofs'
 import type { ProofRow } from '../../../mock-server/src/proofs'
-import { apiUrls } from '@/config/apiUrls'
+import type { ApiKey } from '@/config/apiUrls'
+import { idOf, startMockClient } from '../../helpers/mockServer'
+import type { MockClient } from '../../helpers/mockServer'
 
-const settings = { ...readMockSettings({}), appDir: '' }
-let server: MockServer
+let client: MockClient
 let token: string
 
-const idOf = (key: keyof typeof apiUrls) => apiUrls[key].split('/').pop()!
 const FIGURES = idOf('post636d04052bb00')
 const LOG = idOf('post636dfee37deef')
 const METHODS = idOf('post62fc4f70a9d44')
@@ -21,21 +18,8 @@ const WITHDRAW = idOf('post636e4ff0626ef')
 const RECORDS = idOf('post636f481b67084')
 const USER = idOf('post5c78c4772da97')
 
-async function call(method: 'GET' | 'POST', id: string, fields: Record<string, string> = {}, userToken = token) {
-  const body = new URLSearchParams(fields).toString()
-  const response = await server.app.inject({
-    method,
-    url: `/api/m5838/${id}` + (method === 'GET' && body ? `?${body}` : ''),
-    headers: { 'content-type': 'application/x-www-form-urlencoded', 'user-token': userToken },
-    payload: method === 'POST' ? body : undefined,
-  })
-  return response.json()
-}
-
-async function session(userId = 1001): Promise<string> {
-  const answer = await server.app.inject({ method: 'POST', url: '/__mock/session', payload: { user_id: String(userId) } })
-  return answer.json().data.user_token
-}
+const call = (method: 'GET' | 'POST', id: string, fields: Record<string, string> = {}, userToken = token) => client.callAs(userToken, id, fields, method)
+const session = (userId = 1001) => client.session(userId)
 
 const setPassword = (password = '135790', as = token) => call('POST', FIRST, { set_pay_password: password }, as)
 const verify = (password: string, as = token) => call('POST', CHECK, { pay_password: password }, as)
@@ -43,8 +27,12 @@ const withdraw = (fields: Record<string, string>, as = token) => call('POST', WI
 const figures = async () => (await call('GET', FIGURES)).data
 
 beforeEach(async () => {
-  server = await createMockServer(settings)
+  client = await startMockClient()
   token = await session()
+})
+
+afterEach(async () => {
+  await client.close()
 })
 
 describe('wallet figures and log', () => {
@@ -103,7 +91,7 @@ describe('payment password', () => {
     await setPassword('135790')
     const other = await session(1002)
     expect((await call('POST', CHECK, {}, other)).data).toEqual({ falg: 0 })
-    expect(JSON.stringify(server.db().tables)).not.toContain('135790')
+    expect(JSON.stringify(client.db().tables)).not.toContain('135790')
   })
 })
 
@@ -137,7 +125,7 @@ describe('withdrawal', () => {
 
   it('is refused when the verify is older than five minutes', async () => {
     await verify('135790')
-    const proofs = server.db().tables.proofs as ProofRow[]
+    const proofs = client.db().tables.proofs as ProofRow[]
     proofs[0].at -= PROOF_MS + 1000
     expect((await withdraw({ account_type: 'alipay', cash_fee: '20' })).msg).toBe('请先验证支付密码')
   })
