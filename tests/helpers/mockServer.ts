@@ -37,6 +37,8 @@ export interface MockClientOptions {
   settings?: Partial<MockSettings>
   /** Endpoints in place of the server's own. */
   endpoints?: EndpointTable
+  /** Host header of every call (answers that name the server's own address take it). */
+  host?: string
 }
 
 /** The endpoint id of an `apiUrls` key (its last path step). */
@@ -46,8 +48,9 @@ export async function startMockClient(options: MockClientOptions = {}): Promise<
   const settings: MockSettings = { host: '127.0.0.1', port: 0, password: 'pw', phone: '13800000001', appDir: '', ...options.settings }
   const server = await createMockServer(settings, options.endpoints)
   const tokens = new Map<number, string>()
+  const host = options.host ? { host: options.host } : {}
   const session: MockClient['session'] = async (userId) => {
-    const answer = await server.app.inject({ method: 'POST', url: '/__mock/session', payload: { user_id: String(userId) } })
+    const answer = await server.app.inject({ method: 'POST', url: '/__mock/session', headers: host, payload: { user_id: String(userId) } })
     return answer.json().data.user_token as string
   }
   const callAs: MockClient['callAs'] = async (token, id, fields = {}, method = 'POST') => {
@@ -55,7 +58,7 @@ export async function startMockClient(options: MockClientOptions = {}): Promise<
     const answer = await server.app.inject({
       method,
       url: `/api/m5838/${id}` + (method === 'GET' && body ? `?${body}` : ''),
-      headers: { 'user-token': token, 'content-type': 'application/x-www-form-urlencoded' },
+      headers: { ...host, 'user-token': token, 'content-type': 'application/x-www-form-urlencoded' },
       ...(method === 'POST' ? { payload: body } : {}),
     })
     return answer.json() as MockAnswer
@@ -64,7 +67,7 @@ export async function startMockClient(options: MockClientOptions = {}): Promise<
     if (userId !== null && !tokens.has(userId)) tokens.set(userId, await session(userId))
     return callAs(userId === null ? '' : tokens.get(userId)!, id, fields, method)
   }
-  const mock: MockClient['mock'] = async (path, payload) => (await server.app.inject({ method: 'POST', url: path, payload })).json() as MockAnswer
+  const mock: MockClient['mock'] = async (path, payload) => (await server.app.inject({ method: 'POST', url: path, headers: host, payload })).json() as MockAnswer
   const user: MockClient['user'] = (id) => server.db().users.find((candidate) => candidate.id === id)!
   const reset = () => {
     server.reset()

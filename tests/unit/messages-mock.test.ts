@@ -2,35 +2,21 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { io as connect } from 'socket.io-client'
 import type { Socket } from 'socket.io-client'
-import { createMockServer } from '../../mock-server/src/server'
-import type { MockServer } from '../../mock-server/src/server'
-import { readMockSettings } from '../../mock-server/src/settings'
+import { startMockClient } from '../helpers/mockServer'
+import type { MockClient } from '../helpers/mockServer'
 
-const settings = { ...readMockSettings({}), appDir: '' }
-let server: MockServer
+let client: MockClient
 
 beforeEach(async () => {
-  server = await createMockServer(settings)
+  client = await startMockClient()
 })
 
 afterEach(async () => {
-  await server.app.close()
+  await client.close()
 })
 
-async function post(id: string, fields: Record<string, string> = {}, token = ''): Promise<{ code: number; msg: string; data: any }> {
-  const response = await server.app.inject({
-    method: 'POST',
-    url: `/api/m5838/${id}`,
-    headers: { 'content-type': 'application/x-www-form-urlencoded', 'user-token': token },
-    payload: new URLSearchParams(fields).toString(),
-  })
-  return response.json()
-}
-
-async function session(userId: number): Promise<string> {
-  const answer = await server.app.inject({ method: 'POST', url: '/__mock/session', payload: { user_id: String(userId) } })
-  return answer.json().data.user_token
-}
+const post = (id: string, fields: Record<string, string> = {}, token = '') => client.callAs(token, id, fields)
+const session = (userId: number) => client.session(userId)
 
 const HISTORY = '5f601350edaa4'
 const SEND = '5f5ee8e86c27b'
@@ -108,7 +94,7 @@ describe('the live relay', () => {
   const sockets: Socket[] = []
 
   beforeEach(async () => {
-    address = await server.app.listen({ port: 0, host: '127.0.0.1' })
+    address = await client.server.app.listen({ port: 0, host: '127.0.0.1' })
   })
 
   afterEach(() => {
@@ -130,7 +116,7 @@ describe('the live relay', () => {
     return { socket, batches }
   }
 
-  const live = async () => (await server.app.inject({ method: 'GET', url: '/__mock/live' })).json().data.events
+  const live = async () => (await client.server.app.inject({ method: 'GET', url: '/__mock/live' })).json().data.events
   const settle = () => new Promise((resolve) => setTimeout(resolve, 150))
 
   it('delivers "sendmsg" only to the recipient it names, with the sender taken from the registration', async () => {
@@ -179,11 +165,11 @@ describe('the loopback voice upload', () => {
 
   it('answers 200 and stores the file under its key, or the status that was set', async () => {
     const upload = form({ key: 'voice/n1', policy: 'P', OSSAccessKeyId: 'A', success_action_status: '200', signature: 'S' })
-    expect((await server.app.inject({ method: 'POST', url: '/__mock/oss/', ...upload })).statusCode).toBe(200)
-    const stored = await server.app.inject({ method: 'GET', url: '/__mock/oss/voice/n1' })
+    expect((await client.server.app.inject({ method: 'POST', url: '/__mock/oss/', ...upload })).statusCode).toBe(200)
+    const stored = await client.server.app.inject({ method: 'GET', url: '/__mock/oss/voice/n1' })
     expect([stored.statusCode, stored.body]).toEqual([200, 'ID3'])
-    await server.app.inject({ method: 'POST', url: '/__mock/oss-status', payload: { status: 403 } })
-    expect((await server.app.inject({ method: 'POST', url: '/__mock/oss/', ...form({ key: 'voice/n2' }) })).statusCode).toBe(403)
-    expect((await server.app.inject({ method: 'GET', url: '/__mock/oss/voice/n2' })).statusCode).toBe(404)
+    await client.mock('/__mock/oss-status', { status: 403 })
+    expect((await client.server.app.inject({ method: 'POST', url: '/__mock/oss/', ...form({ key: 'voice/n2' }) })).statusCode).toBe(403)
+    expect((await client.server.app.inject({ method: 'GET', url: '/__mock/oss/voice/n2' })).statusCode).toBe(404)
   })
 })

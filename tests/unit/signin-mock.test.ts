@@ -1,31 +1,21 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest'
-import { createMockServer } from '../../mock-server/src/server'
-import type { MockServer } from '../../mock-server/src/server'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { readMockSettings } from '../../mock-server/src/settings'
+import { startMockClient } from '../helpers/mockServer'
+import type { MockAnswer, MockClient } from '../helpers/mockServer'
 
 const settings = { ...readMockSettings({}), appDir: '' }
-let server: MockServer
+let client: MockClient
 
 beforeEach(async () => {
-  server = await createMockServer(settings)
+  client = await startMockClient({ settings })
 })
 
-interface Answer {
-  code: number
-  msg: string
-  data: any
-}
+afterEach(async () => {
+  await client.close()
+})
 
-async function post(id: string, fields: Record<string, string> = {}, token = ''): Promise<Answer> {
-  const response = await server.app.inject({
-    method: 'POST',
-    url: `/api/m5838/${id}`,
-    headers: { 'content-type': 'application/x-www-form-urlencoded', 'user-token': token },
-    payload: new URLSearchParams(fields).toString(),
-  })
-  return response.json()
-}
+const post = (id: string, fields: Record<string, string> = {}, token = '') => client.callAs(token, id, fields)
 
 async function smsCode(mobile: string, type: string): Promise<string> {
   return (await post('5b5bdc44796e8', { is_test: '1', mobile, type, ismock: '0' })).data.code
@@ -36,7 +26,7 @@ async function signIn(): Promise<{ token: string; id: number }> {
   return { token: answer.data.userinfo.user_token, id: answer.data.userinfo.id }
 }
 
-async function register(mobile: string, extra: Record<string, string> = {}): Promise<Answer> {
+async function register(mobile: string, extra: Record<string, string> = {}): Promise<MockAnswer> {
   const code = await smsCode(mobile, '1')
   return post('5cad9f63e4f94', { mobile, code, password: 'abc123', invite_code: '', ...extra })
 }
@@ -78,9 +68,9 @@ describe('sign-in endpoints', () => {
     ['an unknown invite code', () => register('13900000004', { invite_code: 'NOPE' }), '邀请码不存在'],
     ['a code for another purpose', async () => post('5cad9f63e4f94', { mobile: '13900000005', code: await smsCode('13900000005', '3'), password: 'abc123' }), '验证码错误或已过期'],
   ])('registration refuses %s', async (_name, attempt, msg) => {
-    const users = server.db().users.length
+    const users = client.db().users.length
     expect(await attempt()).toMatchObject({ code: 0, msg })
-    expect(server.db().users).toHaveLength(users)
+    expect(client.db().users).toHaveLength(users)
   })
 
   it('an existing invite code is accepted', async () => {
@@ -92,18 +82,18 @@ describe('cancellation check and withdrawal', () => {
   it('answers -1 without an application, and the latest application once one is filed', async () => {
     const { token } = await signIn()
     expect((await post('637c4deb97aa9', { user_id: '1001' }, token)).code).toBe(-1)
-    await server.app.inject({ method: 'POST', url: '/__mock/cancellation', payload: { status: 3 } })
-    await server.app.inject({ method: 'POST', url: '/__mock/cancellation', payload: {} })
+    await client.mock('/__mock/cancellation', { status: 3 })
+    await client.mock('/__mock/cancellation', {})
     const answer = await post('637c4deb97aa9', { user_id: '1001' }, token)
     expect(answer.code).toBe(1)
     expect(answer.data).toMatchObject({ user_id: 1001, status: 1, cancel_type_text: '不再使用' })
-    const viaGet = await server.app.inject({ method: 'GET', url: '/api/m5838/637c4deb97aa9?sort_type=desc', headers: { 'user-token': token } })
-    expect(viaGet.json().data.aid).toBe(answer.data.aid)
+    const viaGet = await client.callAs(token, '637c4deb97aa9', { sort_type: 'desc' }, 'GET')
+    expect(viaGet.data.aid).toBe(answer.data.aid)
   })
 
   it('a withdrawal removes the pending application; the check then answers -1', async () => {
     const { token } = await signIn()
-    await server.app.inject({ method: 'POST', url: '/__mock/cancellation', payload: {} })
+    await client.mock('/__mock/cancellation', {})
     expect((await post('6636e28b89ac9', { user_id: '1001' }, token)).code).toBe(1)
     expect((await post('637c4deb97aa9', { user_id: '1001' }, token)).code).toBe(-1)
     expect((await post('6636e28b89ac9', { user_id: '1001' }, token)).code).toBe(0)
@@ -111,7 +101,7 @@ describe('cancellation check and withdrawal', () => {
 
   it('refuses a user_id that is not the session\'s own, and anyone without a session', async () => {
     const other = (await register('13900000002')).data.userinfo
-    await server.app.inject({ method: 'POST', url: '/__mock/cancellation', payload: { user_id: 1001 } })
+    await client.mock('/__mock/cancellation', { user_id: 1001 })
     for (const id of ['637c4deb97aa9', '6636e28b89ac9']) {
       expect((await post(id, { user_id: '1001' }, other.user_token)).code).toBe(0)
       expect((await post(id, { user_id: '1001' })).code).toBe(401)
@@ -125,9 +115,9 @@ describe('push binding, live credentials and conversations', () => {
   it('binds and unbinds the push client id of the account', async () => {
     const { token } = await signIn()
     expect((await post('666053c7a10f8', { client_id: 'CID-1' }, token)).code).toBe(1)
-    expect(server.db().users[0].client_id).toBe('CID-1')
+    expect(client.db().users[0].client_id).toBe('CID-1')
     expect((await post('666053c7a10f8', { client_id: '' }, token)).code).toBe(1)
-    expect(server.db().users[0].client_id).toBe('')
+    expect(client.db().users[0].client_id).toBe('')
     expect((await post('666053c7a10f8', { client_id: 'x' })).code).toBe(401)
   })
 
@@ -148,12 +138,10 @@ describe('push binding, live credentials and conversations', () => {
 
   it('a pushed batch counts as unread in the sender\'s conversation', async () => {
     const { token } = await signIn()
-    const pushed = await server.app.inject({
-      method: 'POST',
-      url: '/__mock/push',
-      payload: { messages: [{ user_id: 'user-2002', type: '0', content: 'a' }, { user_id: 'user-2002', type: '1', content: '/p.png' }] },
+    const pushed = await client.mock('/__mock/push', {
+      messages: [{ user_id: 'user-2002', type: '0', content: 'a' }, { user_id: 'user-2002', type: '1', content: '/p.png' }],
     })
-    expect(pushed.json().code).toBe(1)
+    expect(pushed.code).toBe(1)
     const rows = (await post('5f6010f4df24a', { page: '1' }, token)).data as Array<{ to_user_id: number; noread: number; content: string }>
     expect(rows[0]).toMatchObject({ to_user_id: 2002, noread: 2, content: '[图片]' })
   })

@@ -1,26 +1,20 @@
 // @vitest-environment node
 import { createHash } from 'node:crypto'
-import { beforeEach, describe, expect, it } from 'vitest'
-import { createMockServer } from '../../mock-server/src/server'
-import type { MockServer } from '../../mock-server/src/server'
-import { readMockSettings } from '../../mock-server/src/settings'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { startMockClient } from '../helpers/mockServer'
+import type { MockClient } from '../helpers/mockServer'
 
-const settings = { ...readMockSettings({}), appDir: '' }
-let server: MockServer
+let client: MockClient
 
 beforeEach(async () => {
-  server = await createMockServer(settings)
+  client = await startMockClient({ host: '127.0.0.1:5380' })
 })
 
-async function post(id: string, fields: Record<string, string>) {
-  const response = await server.app.inject({
-    method: 'POST',
-    url: `/api/m5838/${id}`,
-    headers: { 'content-type': 'application/x-www-form-urlencoded', host: '127.0.0.1:5380' },
-    payload: new URLSearchParams(fields).toString(),
-  })
-  return response.json()
-}
+afterEach(async () => {
+  await client.close()
+})
+
+const post = (id: string, fields: Record<string, string>) => client.call(null, id, fields)
 
 const check = () => post('6628e8afc0d99', { app_ident: 'master', client: '3' })
 const choose = (name: string) => post('__release', { name })
@@ -43,7 +37,7 @@ describe('release record', () => {
     ])
     await choose('newer')
     expect((await check()).data.version).toBe(108)
-    await server.app.inject({ method: 'POST', url: '/__mock/reset' })
+    await client.mock('/__mock/reset', {})
     expect((await check()).data.version).toBe(106)
   })
 
@@ -72,7 +66,7 @@ describe('release record', () => {
       [data.version_url, data.version_url_integrity],
     ]) {
       expect(url).toMatch(/^http:\/\/127\.0\.0\.1:5380\/upload\/\d+\.(apk|wgt)$/)
-      const file = await server.app.inject({ method: 'GET', url: new URL(url).pathname })
+      const file = await client.server.app.inject({ method: 'GET', url: new URL(url).pathname })
       expect(file.statusCode).toBe(200)
       expect(integrity).toBe('sha256-' + createHash('sha256').update(file.rawPayload).digest('base64'))
     }

@@ -1,17 +1,19 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest'
-import { createMockServer, UPLOAD_ID } from '../../mock-server/src/server'
-import type { MockServer } from '../../mock-server/src/server'
-import { readMockSettings } from '../../mock-server/src/settings'
-import { openSession } from '../../mock-server/src/db'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { UPLOAD_ID } from '../../mock-server/src/server'
+import { startMockClient } from '../helpers/mockServer'
+import type { MockClient } from '../helpers/mockServer'
 
-const settings = { ...readMockSettings({}), appDir: '' }
-let server: MockServer
+let client: MockClient
 let token: string
 
 beforeEach(async () => {
-  server = await createMockServer(settings)
-  token = openSession(server.db(), server.db().users[0].id)
+  client = await startMockClient()
+  token = await client.session(client.db().users[0].id)
+})
+
+afterEach(async () => {
+  await client.close()
 })
 
 const PNG = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.from('IHDR rest of a picture')])
@@ -26,7 +28,7 @@ async function upload(body: Buffer, filename: string, type: string) {
     body,
     Buffer.from(`\r\n--${boundary}--\r\n`),
   ])
-  const response = await server.app.inject({
+  const response = await client.server.app.inject({
     method: 'POST',
     url: `/api/m5838/${UPLOAD_ID}`,
     headers: { 'content-type': `multipart/form-data; boundary=${boundary}`, 'user-token': token, host: '127.0.0.1:5380' },
@@ -35,12 +37,12 @@ async function upload(body: Buffer, filename: string, type: string) {
   return response.json()
 }
 
-const fetchUpload = (name: string) => server.app.inject({ method: 'GET', url: `/upload/${name}` })
+const fetchUpload = (name: string) => client.server.app.inject({ method: 'GET', url: `/upload/${name}` })
 
 /** Keeps a file as an older server could have kept it, with the type its uploader declared. */
 function keep(name: string, mime: string, body: Buffer): string {
-  const id = server.db().nextId++
-  server.db().uploads.set(id, { id, name: `${id}${name}`, mime, body })
+  const id = client.db().nextId++
+  client.db().uploads.set(id, { id, name: `${id}${name}`, mime, body })
   return `${id}${name}`
 }
 
@@ -65,7 +67,7 @@ describe('uploads', () => {
   ])('refuses %s with a clear text', async (_name, body, filename, type) => {
     const answer = await upload(body, filename, type)
     expect(answer).toMatchObject({ code: 0, msg: '只能上传图片或视频文件' })
-    expect(server.db().uploads.size).toBe(0)
+    expect(client.db().uploads.size).toBe(0)
   })
 
   it('takes the type from the bytes, whatever the uploader declared', async () => {
@@ -100,13 +102,13 @@ describe('the loopback voice store', () => {
     const post = (key: string, body: string) => {
       const boundary = 'XyZ'
       const payload = `--${boundary}\r\nContent-Disposition: form-data; name="key"\r\n\r\n${key}\r\n--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="v.mp3"\r\nContent-Type: text/html\r\n\r\n${body}\r\n--${boundary}--\r\n`
-      return server.app.inject({ method: 'POST', url: '/__mock/oss/', payload, headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } })
+      return client.server.app.inject({ method: 'POST', url: '/__mock/oss/', payload, headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } })
     }
     await post('voice/a', 'ID3 recording')
     await post('voice/b', String(HTML))
-    const recording = await server.app.inject({ method: 'GET', url: '/__mock/oss/voice/a' })
+    const recording = await client.server.app.inject({ method: 'GET', url: '/__mock/oss/voice/a' })
     expect(recording.headers['content-type']).toBe('audio/mpeg')
-    const page = await server.app.inject({ method: 'GET', url: '/__mock/oss/voice/b' })
+    const page = await client.server.app.inject({ method: 'GET', url: '/__mock/oss/voice/b' })
     expect(page.headers['content-type']).toBe('application/octet-stream')
     expect(page.headers['content-disposition']).toBe('attachment; filename="voice_b"')
     expect(page.headers['x-content-type-options']).toBe('nosniff')

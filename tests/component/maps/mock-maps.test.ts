@@ -1,17 +1,20 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest'
-import { createMockServer } from '../../../mock-server/src/server'
-import type { MockServer } from '../../../mock-server/src/server'
-import { readMockSettings } from '../../../mock-server/src/settings'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { startMockClient } from '../../helpers/mockServer'
+import type { MockClient } from '../../helpers/mockServer'
 
-let server: MockServer
+let client: MockClient
 
 beforeEach(async () => {
-  server = await createMockServer({ ...readMockSettings({}), appDir: '' })
+  client = await startMockClient()
 })
 
-const get = (url: string) => server.app.inject({ method: 'GET', url, headers: { host: '127.0.0.1:5441' } })
-const post = (url: string, payload: unknown) => server.app.inject({ method: 'POST', url, payload: payload as object })
+afterEach(async () => {
+  await client.close()
+})
+
+const get = (url: string) => client.server.app.inject({ method: 'GET', url, headers: { host: '127.0.0.1:5441' } })
+const post = (url: string, payload: Record<string, unknown>) => client.mock(url, payload)
 
 describe('mock map service', () => {
   it('serves the fake map service as one script that calls the page back', async () => {
@@ -43,7 +46,7 @@ describe('mock map service', () => {
 
 describe('mock nearby-masters server', () => {
   const masters = (form: string, method: 'POST' | 'GET' = 'POST') =>
-    server.app
+    client.server.app
       .inject({ method, url: '/api/v1/6200d6b10696c', headers: { 'content-type': 'application/x-www-form-urlencoded' }, ...(method === 'POST' ? { payload: form } : {}) })
       .then((answer) => answer.json())
 

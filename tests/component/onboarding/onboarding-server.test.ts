@@ -26,7 +26,6 @@ const SETTLE_IN = {
 }
 
 let client: MockClient
-const user = (id: number) => client.server.db().users.find((candidate) => candidate.id === id)!
 
 beforeEach(async () => {
   client = await startMockClient()
@@ -97,10 +96,10 @@ describe('the deposit', () => {
     await client.mock('/__mock/deposit-pay-answer', { answer: 'refuse' })
     const first = await orderOf(NEWCOMER)
     expect(await client.call(NEWCOMER, ALIPAY, { order_sn: first, order_config_id: 14 })).toMatchObject({ code: 0 })
-    expect(user(NEWCOMER).is_deposit).toBe('0')
+    expect(client.user(NEWCOMER).is_deposit).toBe('0')
     await client.mock('/__mock/deposit-pay-answer', { answer: '2' })
     expect(await client.call(NEWCOMER, ALIPAY, { order_sn: first, order_config_id: 14 })).toMatchObject({ code: 2 })
-    expect(user(NEWCOMER).is_deposit).toBe(1)
+    expect(client.user(NEWCOMER).is_deposit).toBe(1)
   })
 
   it("refuses another professional's order, a wrong order kind and a wrong WeChat flavour", async () => {
@@ -108,13 +107,13 @@ describe('the deposit', () => {
     expect(await client.call(REVIEWING, WXPAY, { order_sn: orderSn, wxpaytype: 'AppPay', order_config_id: 14 })).toMatchObject({ code: 0, msg: '无权支付该订单' })
     expect(await client.call(NEWCOMER, WXPAY, { order_sn: orderSn, wxpaytype: 'AppPay', order_config_id: 13 })).toMatchObject({ code: 0 })
     expect(await client.call(NEWCOMER, WXPAY, { order_sn: orderSn, wxpaytype: 'H5', order_config_id: 14 })).toMatchObject({ code: 0 })
-    expect(user(NEWCOMER).is_deposit).toBe('0')
+    expect(client.user(NEWCOMER).is_deposit).toBe('0')
   })
 
   it('refunds a paid deposit once and records it; an unpaid one is refused', async () => {
     expect(await client.call(NEWCOMER, REFUND, {}, 'GET')).toMatchObject({ code: 0 })
     expect(await client.call(PRO, REFUND, {}, 'GET')).toMatchObject({ code: 1, msg: '退款申请已提交' })
-    expect(user(PRO)).toMatchObject({ is_deposit: '0', deposit_money: '0.00' })
+    expect(client.user(PRO)).toMatchObject({ is_deposit: '0', deposit_money: '0.00' })
     expect(await client.call(PRO, REFUND, {}, 'GET')).toMatchObject({ code: 0 })
     const rows = (await client.call(PRO, RECORDS, { page: 1, list_rows: 15 })).data.data
     expect(rows.map((row: { type: number }) => row.type)).toEqual([2, 1])

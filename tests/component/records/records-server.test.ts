@@ -6,7 +6,7 @@ import type { MockClient } from '../../helpers/mockServer'
 let client: MockClient
 
 beforeEach(async () => {
-  client = await startMockClient()
+  client = await startMockClient({ host: '127.0.0.1:5404' })
 })
 
 afterEach(async () => {
@@ -63,7 +63,7 @@ describe('mock shared records', () => {
   })
 
   it('share settings: exactly five fields, the chat address on the server\'s own origin', async () => {
-    const answer = (await client.server.app.inject({ method: 'POST', url: '/api/m5838/6628b635da7be', headers: { host: '127.0.0.1:5404' } })).json()
+    const answer = await call('6628b635da7be', 'POST')
     expect(Object.keys(answer.data).sort()).toEqual(['chat_url', 'master_shelf_version_android', 'share_title', 'share_url', 'share_url2'])
     expect(answer.data.chat_url).toBe('http://127.0.0.1:5404/static/kefu.html?token=')
   })

@@ -28,7 +28,7 @@ afterEach(() => client.close())
 describe('the team schedule card', () => {
   // The members' own entries are dated from today; these cases read only the team's fixed bookings.
   beforeEach(() => {
-    for (const row of scheduleEntries(client.server.db())) row.date = '2031-01-01'
+    for (const row of scheduleEntries(client.db())) row.date = '2031-01-01'
   })
 
   it('by member: every member, the leader first, nested in data.data; a member without bookings has no day list', async () => {

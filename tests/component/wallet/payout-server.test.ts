@@ -3,16 +3,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { PROOF_MS } from '../../../mock-server/src/proofs'
 import type { ProofRow } from '../../../mock-server/src/proofs'
-import { apiUrls } from '@/config/apiUrls'
-import type { ApiKey } from '@/config/apiUrls'
-import { startMockClient } from '../../helpers/mockServer'
+import { idOf, startMockClient } from '../../helpers/mockServer'
 import type { MockClient } from '../../helpers/mockServer'
 
 const PHONE = '13800000001'
 let client: MockClient
 let token: string
 
-const idOf = (key: ApiKey) => apiUrls[key].split('/').pop()!
 const SEND = idOf('GetVerifyCode')
 const SMS_CHECK = idOf('post5f6db4db8abcf')
 const READ = idOf('post636cbb376d5d8')
@@ -70,7 +67,7 @@ describe('payout accounts', () => {
 
   it('refuse a check older than five minutes', async () => {
     await proveByCode()
-    const proofs = client.server.db().tables.proofs as ProofRow[]
+    const proofs = client.db().tables.proofs as ProofRow[]
     proofs[0].at -= PROOF_MS + 1000
     expect(await bind(WX)).toMatchObject({ code: 0, msg: '请先验证手机号' })
   })
@@ -147,6 +144,6 @@ describe('recharge', () => {
     expect((await order({ payable_money: '12', product_id: '1', pay_type: 'card' })).code).toBe(0)
     const answer = await order({ payable_money: '12.5', product_id: '1', pay_type: 'alipay' })
     expect(answer).toMatchObject({ code: 1, data: { payable_money: '12.50', order_sn: expect.stringMatching(/^RC\d+$/) } })
-    expect(client.server.db().tables.rechargeOrders).toMatchObject([{ user_id: 1001, product_id: '1', payable_money: '12.50', pay_type: 'alipay', status: 0 }])
+    expect(client.db().tables.rechargeOrders).toMatchObject([{ user_id: 1001, product_id: '1', payable_money: '12.50', pay_type: 'alipay', status: 0 }])
   })
 })

@@ -2,7 +2,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { PROOF_MS } from '../../../mock-server/src/proofs'
 import type { ProofRow } from '../../../mock-server/src/proofs'
-import type { ApiKey } from '@/config/apiUrls'
 import { idOf, startMockClient } from '../../helpers/mockServer'
 import type { MockClient } from '../../helpers/mockServer'
 

@@ -110,7 +110,7 @@ describe('backgrounds', () => {
     expect(await client.call(PRO, '66238f6815101', { background: '/upload/9.png' })).toMatchObject({ code: 1 })
     expect(await client.call(MEMBER, '661fae8ab2a06', { background: '/upload/8.png', aid: '900' })).toMatchObject({ code: 0, msg: '只有团队负责人可以更换团队背景' })
     expect(await client.call(LEADER, '661fae8ab2a06', { background: '/upload/7.png', aid: '900' })).toMatchObject({ code: 1 })
-    expect(backgrounds(client.server.db())).toEqual([
+    expect(backgrounds(client.db())).toEqual([
       { kind: 'user', id: PRO, background: '/upload/9.png' },
       { kind: 'team', id: 900, background: '/upload/7.png' },
     ])
