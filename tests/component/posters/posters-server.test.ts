@@ -1,30 +1,20 @@
 // @vitest-environment node
 // The mock server's card data, team card and poster pictures.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { createMockServer } from '../../../mock-server/src/server'
-import type { MockServer } from '../../../mock-server/src/server'
 import { INVITE_BACKGROUND, INVITE_CODE, TEAM_CODE } from '../../../mock-server/src/data/posters'
+import { startMockClient } from '../../helpers/mockServer'
+import type { MockClient } from '../../helpers/mockServer'
 
-let server: MockServer
-let token = ''
+const PRO = 1001
+let client: MockClient
 
-async function call(id: string, fields: Record<string, string> = {}, signedIn = true) {
-  const query = new URLSearchParams(fields).toString()
-  const answer = await server.app.inject({
-    method: 'GET',
-    url: `/api/m5838/${id}` + (query ? `?${query}` : ''),
-    headers: signedIn ? { 'user-token': token } : {},
-  })
-  return answer.json() as { code: number | string; msg: string; data: any }
-}
+const call = (id: string, fields: Record<string, string> = {}, signedIn = true) => client.call(signedIn ? PRO : null, id, fields, 'GET')
 
 beforeEach(async () => {
-  server = await createMockServer({ host: '127.0.0.1', port: 0, password: 'pw', phone: '13800000001', appDir: '' }, undefined)
-  const session = await server.app.inject({ method: 'POST', url: '/__mock/session', payload: { user_id: '1001' } })
-  token = session.json().data.user_token
+  client = await startMockClient()
 })
 afterEach(async () => {
-  await server.app.close()
+  await client.close()
 })
 
 describe('the card data and the poster pictures', () => {
@@ -41,7 +31,7 @@ describe('the card data and the poster pictures', () => {
   })
 
   it.each([INVITE_BACKGROUND, INVITE_CODE, TEAM_CODE])('%s is a PNG that any origin may read', async (address) => {
-    const answer = await server.app.inject({ method: 'GET', url: address, headers: { origin: 'http://elsewhere.example' } })
+    const answer = await client.server.app.inject({ method: 'GET', url: address, headers: { origin: 'http://elsewhere.example' } })
     expect(answer.statusCode).toBe(200)
     expect(answer.headers['content-type']).toBe('image/png')
     expect(answer.headers['access-control-allow-origin']).toBeTruthy()
@@ -49,7 +39,7 @@ describe('the card data and the poster pictures', () => {
   })
 
   it.each(['/media/other.png', '/media/..%2Fsrc%2Fdb.ts', '/media/%2E%2E%2F%2E%2E%2Fpackage.json'])('%s is not served', async (address) => {
-    const answer = await server.app.inject({ method: 'GET', url: address })
+    const answer = await client.server.app.inject({ method: 'GET', url: address })
     expect(answer.statusCode).toBe(404)
   })
 })
