@@ -1,6 +1,6 @@
 // Every page that lists rows survives a malformed answer of its list read: nothing thrown, nothing logged as
 // an error, the page still drawn, and no list footer left loading. Adding a page is one row of PAGES.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { Component } from 'vue'
 import type { ApiKey } from '@/config/apiUrls'
@@ -129,6 +129,10 @@ afterEach(() => {
 })
 
 describe.each(PAGES)('$name', ({ page, lists, answers = {}, query = {}, before, signedIn, act, shows }) => {
+  // The page's first import compiles it; that is not part of a case's time.
+  beforeAll(async () => {
+    await page()
+  }, 60_000)
   it.each(GARBAGE)('survives %s', async (_name, garbage) => {
     for (const [key, answer] of Object.entries(answers)) server.on(key as ApiKey, answer)
     for (const key of lists) server.on(key, garbage)
