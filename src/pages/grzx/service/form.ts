@@ -14,6 +14,13 @@ export interface ServiceForm {
   intro: string
 }
 
+/** The two amount fields, drawn alike in this order. */
+export type PriceField = 'order_money' | 'front_fee'
+export const PRICE_ROWS: ReadonlyArray<{ field: PriceField; label: string; testid: string }> = [
+  { field: 'order_money', label: '服务价格', testid: 'service-price' },
+  { field: 'front_fee', label: '定金价格', testid: 'service-deposit' },
+]
+
 export const emptyForm = (): ServiceForm => ({ title: '', cover_img: '', order_money: '', front_fee: '', intro: '' })
 
 /** The form filled from a read service: the prices from the fields the edit form takes. */
