@@ -180,7 +180,7 @@ describe('pictures', () => {
     await flushPromises()
     expect(vm.sides).toEqual({ portrait: '/upload/31.png', emblem: '' })
     expect(vm.sideIds.portrait).toBe(31)
-    expect(vm.idUploading).toBe(false)
+    expect(vm.uploading).toBe(false)
   })
 
   it('the portrait is cropped to 155 x 260; "修改头像" crops the photo already set; a left crop page changes nothing', async () => {
