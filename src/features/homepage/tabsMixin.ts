@@ -9,6 +9,7 @@ import { restartPaging } from '@/kit/paging'
 import type { PagingState } from '@/kit/paging'
 import type { Fields } from '@/kit/request'
 import type { Num, UserRecord } from '@/records'
+import { readExtras } from './extras'
 import { emptySummary, extrasOf, summaryOf } from './records'
 import type { Review, ReviewSummary, ServiceCard, WorkCard, WorkLabel } from './records'
 import { reviewType } from './reviews'
@@ -172,7 +173,7 @@ export const homepageTabsMixin = defineComponent({
     },
     async post661ca1f99a452(run: number, tab: HomeTab, userId: Num) {
       const current = () => this.isLatest(run, tab)
-      const res = await okAnswer(this.$api.post(apiUrls.post661ca1f99a452, { user_id: userId }), { current })
+      const res = await okAnswer(readExtras(this.$api, userId), { current })
       if (!res) return
       const { gallery, notice } = extrasOf(res.data.data)
       this.gallery = gallery
