@@ -24,6 +24,15 @@ export interface PagingState {
   pagingListFailed: boolean
 }
 
+/** The flags of a list that its footer (`fu-empty`) takes, under the footer's prop names. */
+export type PagingFooter = Pick<PagingState, 'pagingListLoadedAll' | 'pagingListNoListData' | 'listDataLength' | 'isLoadInit'>
+
+/** A list's footer props, to spread on `fu-empty` with `v-bind`. */
+export function footerOf(state: PagingFooter): PagingFooter {
+  const { pagingListLoadedAll, pagingListNoListData, listDataLength, isLoadInit } = state
+  return { pagingListLoadedAll, pagingListNoListData, listDataLength, isLoadInit }
+}
+
 /** A fresh, empty list state for an endpoint. */
 export function pagingState(api = '', method: PagingMethod = 'post'): PagingState {
   return {

@@ -82,6 +82,15 @@ describe('paging-list mixin', () => {
     expect(flags(vm)).toEqual({ pagingListLoadedAll: true, pagingListNoListData: true, listDataLength: 0, isLoadInit: true })
   })
 
+  it('gives the footer its four flags as pagingFooter, following each page', async () => {
+    server.on(LIST, (request: SentRequest) => ({ code: 1, msg: '', data: Number(fieldsOf(request).page) === 1 ? rows(1, 15) : rows(16, 2) }))
+    const { vm, hook } = await mountPage(ListPage)
+    expect(vm.pagingFooter).toEqual({ pagingListLoadedAll: false, pagingListNoListData: false, listDataLength: 15, isLoadInit: true })
+    hook('onReachBottom')
+    await flushPromises()
+    expect(vm.pagingFooter).toEqual({ pagingListLoadedAll: true, pagingListNoListData: false, listDataLength: 17, isLoadInit: true })
+  })
+
   it('reads a pager record with its rows and last page', async () => {
     server.on(LIST, (request: SentRequest) => {
       const page = Number(fieldsOf(request).page)

@@ -65,14 +65,6 @@ export const homepageTabsMixin = defineComponent({
     reviewRows(): Review[] {
       return this.listKind === 'reviews' ? (this.rows as Review[]) : []
     },
-    footer(): Record<string, unknown> {
-      return {
-        pagingListLoadedAll: this.pagingListLoadedAll,
-        pagingListNoListData: this.pagingListNoListData,
-        listDataLength: this.listDataLength,
-        isLoadInit: this.isLoadInit,
-      }
-    },
   },
   methods: {
     /** Hook: the fields of the user-record read. */

@@ -15,14 +15,6 @@ export interface LogAmount {
   income: boolean
 }
 
-/** The paging flags that the list footer shows. */
-export interface LogFooter {
-  pagingListLoadedAll: boolean
-  pagingListNoListData: boolean
-  listDataLength: number
-  isLoadInit: boolean
-}
-
 /** The row's amount: "+" and the change for income, the change alone for an expense, none otherwise. */
 export function logAmount(entry: Pick<MoneyLogEntry, 'money_type' | 'change_money'>): LogAmount | null {
   if (looseEqual(entry.money_type, 1)) return { text: '+' + textOf(entry.change_money), income: true }
@@ -48,10 +40,6 @@ export const moneyLogMixin = defineComponent({
     /** The loaded rows that are records. */
     logRows(): MoneyLogEntry[] {
       return recordsOf<MoneyLogEntry>(this.listData)
-    },
-    logFooter(): LogFooter {
-      const { pagingListLoadedAll, pagingListNoListData, listDataLength, isLoadInit } = this
-      return { pagingListLoadedAll, pagingListNoListData, listDataLength, isLoadInit }
     },
   },
   methods: {

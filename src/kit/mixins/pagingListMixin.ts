@@ -1,7 +1,7 @@
 // Paged lists: 15 rows a page from page 1, the next page at the bottom, flags for the list footer.
 import { defineComponent } from 'vue'
-import { loadNextPage, pagingState, restartPaging, rowsOf } from '../paging'
-import type { PagingState } from '../paging'
+import { footerOf, loadNextPage, pagingState, restartPaging, rowsOf } from '../paging'
+import type { PagingFooter, PagingState } from '../paging'
 import type { Fields } from '../request'
 
 export { rowsOf }
@@ -19,6 +19,12 @@ export const pagingListMixin = defineComponent({
   },
   onReachBottom() {
     ;(this as unknown as { pagingListGetList: () => void }).pagingListGetList()
+  },
+  computed: {
+    /** The list footer's props: `<fu-empty v-bind="pagingFooter" />`. */
+    pagingFooter(): PagingFooter {
+      return footerOf(this as unknown as PagingState)
+    },
   },
   methods: {
     pagingListFields(): Fields {

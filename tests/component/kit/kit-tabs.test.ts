@@ -136,4 +136,49 @@ describe('vormo-flex-tabs', () => {
     expect(sticky.widget.classes()).toContain('vormo-flex-tabs--sticky')
     expect(sticky.widget.attributes('style')).toContain('calc((120) * var(--rpx))')
   })
+
+  describe('drawing its own titles from `tabs`', () => {
+    const mountDrawn = async (props: Record<string, unknown>) => {
+      const m = await mountWidget(VormoFlexTabs, { props: { tabs: TITLES, ...props } })
+      await flushPromises()
+      return m
+    }
+    const drawn = (m: MountedWidget, selector: string) => m.widget.findAll(selector).map((node) => node.text())
+
+    it('draws each title with the mark id, the class, the test id, and the on mark on the chosen one', async () => {
+      const m = await mountDrawn({ modelValue: '2', tabTestid: 'log-tab' })
+      const titles = m.widget.findAll('[data-testid="log-tab"]')
+      expect(titles.map((node) => node.text())).toEqual(['列表', '卡片', '日历', '记录'])
+      expect(titles.map((node) => node.attributes('id'))).toEqual(['vormo-tab-1', 'vormo-tab-2', 'vormo-tab-3', 'vormo-tab-4'])
+      expect(titles.every((node) => node.classes('vormo-flex-tabs__tab'))).toBe(true)
+      expect(drawn(m, '.vormo-flex-tabs__tab--on')).toEqual(['卡片'])
+    })
+
+    it('takes the page\'s class and mark, and leaves the test id off when none is given', async () => {
+      const m = await mountDrawn({ modelValue: '3', tabClass: 'period_tab', selectMark: 'schedule-tab-' })
+      expect(drawn(m, '.period_tab')).toEqual(['列表', '卡片', '日历', '记录'])
+      expect(drawn(m, '.period_tab--on')).toEqual(['日历'])
+      expect(m.widget.find('.vormo-flex-tabs__tab').exists()).toBe(false)
+      expect(m.widget.find('#schedule-tab-3').text()).toBe('日历')
+      expect(m.widget.find('[data-testid]').exists()).toBe(false)
+    })
+
+    it('a tap on a drawn title chooses it and moves the on mark; numeric values stay numeric', async () => {
+      const tabs = TITLES.map((title) => ({ ...title, value: Number(title.value) }))
+      const m = await mountDrawn({ modelValue: 1, tabs })
+      await m.widget.find('#vormo-tab-4').trigger('click')
+      await flushPromises()
+      expect(m.props.modelValue).toBe(4)
+      expect(changes(m)).toEqual([4])
+      expect(drawn(m, '.vormo-flex-tabs__tab--on')).toEqual(['记录'])
+      await m.widget.find('#vormo-tab-4').trigger('click')
+      expect(changes(m)).toEqual([4])
+    })
+
+    it('page slot content replaces the drawn titles', async () => {
+      const m = await mountTabs({ modelValue: '1', tabs: TITLES })
+      expect(m.widget.find('.vormo-flex-tabs__tab').exists()).toBe(false)
+      expect(m.widget.findAll('.title')).toHaveLength(4)
+    })
+  })
 })
