@@ -38,6 +38,7 @@ const PAGES: ListingPage[] = [
   { name: 'team showcase members', page: () => import('@/pages/management/groupMy/groupMy.vue'), lists: ['post66014baedb2f5', 'post66207c0ad0031', 'post65fe9e804a5aa'], answers: { post6600ee9f737d4: TEAM }, query: SHOWCASE, shows: '团队详情' },
   { name: 'team showcase works', page: () => import('@/pages/management/groupMy/groupMy.vue'), lists: ['post661fb499451e6'], answers: { post6600ee9f737d4: TEAM }, query: SHOWCASE, act: (vm) => vm.selectTab(3), shows: '作品展示' },
   { name: 'team showcase reviews', page: () => import('@/pages/management/groupMy/groupMy.vue'), lists: ['post6601397f1fd4f', 'post661cd66dbf99d', 'publicUpdateAPP'], answers: { post6600ee9f737d4: TEAM }, query: { aid: '900', type: '1' }, act: (vm) => vm.selectTab(4), shows: '全部评价' },
+  { name: 'public team page', page: () => import('@/pages/homePage/groupDetail/groupDetail.vue'), lists: ['post66014baedb2f5'], answers: { post6600ee9f737d4: TEAM }, query: { aid: '900' }, shows: '团队详情' },
   { name: 'order list', page: () => import('@/pages/order/orderList/orderList.vue'), lists: ['post6629b738eeb47'], shows: '我的订单' },
   { name: 'wallet', page: () => import('@/pages/qbgl/myMoney/myMoney.vue'), lists: ['post636dfee37deef'], shows: '我的钱包' },
   { name: 'balance detail', page: () => import('@/pages/qbgl/balanceDetail/balanceDetail.vue'), lists: ['post636dfee37deef'], shows: '余额明细' },

@@ -6,16 +6,9 @@ import type { Fields } from '@/kit/request'
 import type { Num } from '@/records'
 import type { ReviewFilter } from '@/features/homepage/reviews'
 import { reviewType } from '@/features/homepage/reviews'
+import type { IntroView, ShowcaseTab } from '@/features/team/showcase'
 
-/** 1 members, 2 introduction, 3 works, 4 reviews. */
-export type ShowcaseTab = 1 | 2 | 3 | 4
-
-export const TAB_TITLES: ReadonlyArray<{ tab: ShowcaseTab; title: string }> = [
-  { tab: 1, title: '团队成员' },
-  { tab: 2, title: '团队介绍' },
-  { tab: 3, title: '作品展示' },
-  { tab: 4, title: '客户评价' },
-]
+export type { ShowcaseTab }
 
 export interface Opening {
   aid: string
@@ -45,7 +38,7 @@ export interface ViewState {
   orType: string
   tab: ShowcaseTab
   /** 1 introduction text, 2 style pictures. */
-  tab2: 1 | 2
+  tab2: IntroView
   /** The team read's `is_teamleader` for the viewer. */
   leader: boolean
 }
