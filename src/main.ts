@@ -19,6 +19,7 @@ import { exposeLiveChannel } from './services/liveChannel'
 import { startRuntime } from './kit/runtime/start'
 import { setPageLoader } from './kit/runtime/stack'
 import { idleAfterLoad, startWarming } from './kit/runtime/warm'
+import { removeShell } from './kit/runtime/shell'
 import { pageLoader } from './pages/registry'
 import { showModal } from './platform'
 import { installBrowserPayment } from './platform/payment'
@@ -46,8 +47,12 @@ globals.IS_DEV = IS_DEV === 0 ? 0 : 1
 globals.PAGE_SIZE = PAGE_SIZE
 globals.SYSTEM_CONFIG = SYSTEM_CONFIG
 
-let firstPageShown: () => void = () => {}
-const firstPage = new Promise<void>((resolve) => (firstPageShown = resolve))
+let firstPageOn: () => void = () => {}
+const firstPage = new Promise<void>((resolve) => (firstPageOn = resolve))
+const firstPageShown = () => {
+  removeShell(document)
+  firstPageOn()
+}
 const app = createAppDefinition({ store: useAppStore(pinia), firstPage })
 
 root.mount('#app')

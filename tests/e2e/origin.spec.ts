@@ -58,6 +58,7 @@ test('framed by another document, the app draws nothing and reads no storage', a
   await page.waitForTimeout(800)
   const framed = page.frames().find((candidate) => candidate.url().startsWith(baseURL!))!
   expect(await framed.evaluate(() => document.getElementById('app')!.childElementCount)).toBe(0)
+  expect(await framed.evaluate(() => document.body.querySelectorAll('#app ~ *:not(script)').length)).toBe(0)
   expect(await framed.evaluate(() => (window as unknown as { storageReads: number }).storageReads)).toBe(0)
   expect(api).toEqual([])
 })

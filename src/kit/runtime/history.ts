@@ -4,11 +4,7 @@ import { navigateBack, onStackChange, topEntry } from './stack'
 
 const MARK = 'yj-page'
 
-/** The page address named by a location hash ("#/pages/a/a?x=1"), or the empty text. */
-export function urlFromHash(hash: string): string {
-  const text = hash.replace(/^#/, '')
-  return text.startsWith('/pages/') ? text : ''
-}
+export { urlFromHash } from './address'
 
 /** The phone's back key: quits on a tab page, else goes back one page. */
 export function handleBackKey(): void {
