@@ -108,6 +108,11 @@ function gridOf(shown: Dayjs): GridDay[] {
   return grid
 }
 
+/** The months (YYYY-MM) whose grids are kept, oldest first. */
+export function knownGrids(): string[] {
+  return [...grids.keys()]
+}
+
 const sameCell = (a: DayCell, b: DayCell): boolean =>
   a.inMonth === b.inMonth &&
   a.isDay === b.isDay &&
@@ -144,6 +149,12 @@ export class CalendarDate {
   setDate(date?: string): void {
     this.shown = parseDay(date) ?? todayOf()
     this.build()
+  }
+
+  /** Computes the grids of the months before and after the one shown, so that a step to either is quick. */
+  prepareNeighbours(): void {
+    gridOf(this.shown.startOf('month').subtract(1, 'month'))
+    gridOf(this.shown.startOf('month').add(1, 'month'))
   }
 
   /** The day of the shown month that `setDate` was given. */

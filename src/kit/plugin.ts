@@ -1,8 +1,8 @@
 // Installs the page runtime and the page services on the app.
-import type { App, ComponentOptions } from 'vue'
+import type { App } from 'vue'
 import type { Pinia } from 'pinia'
 import { installHookMerging } from './runtime/hooks'
-import { globalPageMixin } from './mixins/globalPageMixin'
+import { pageHelpers } from './mixins/globalPageMixin'
 import { metrics } from './metrics'
 import { $api } from './api'
 import { $urouter } from './router'
@@ -12,20 +12,17 @@ import { $validate } from './validate'
 import { useAppStore } from './store'
 import type { I18n } from '@/locale/i18n'
 
-/** The title-bar metrics as data of every page (zero until the system information has arrived). */
-const metricsMixin = {
-  computed: {
-    StatusBar: () => metrics.StatusBar,
-    CustomBar: () => metrics.CustomBar,
-    StatusBarRpx: () => metrics.StatusBarRpx,
-    CustomBarRpx: () => metrics.CustomBarRpx,
-  },
-}
+/** The title-bar metrics every page reads (zero until the system information has arrived). */
+const METRICS = ['StatusBar', 'CustomBar', 'StatusBarRpx', 'CustomBarRpx'] as const
 
 export function installPageRuntime(app: App): void {
   installHookMerging(app)
-  app.mixin(globalPageMixin as ComponentOptions)
-  app.mixin(metricsMixin as ComponentOptions)
+  // Global properties, not mixins: each instance looks them up instead of getting its own copies.
+  const properties = app.config.globalProperties
+  Object.assign(properties, pageHelpers)
+  for (const name of METRICS) {
+    Object.defineProperty(properties, name, { get: () => metrics[name], enumerable: true, configurable: true })
+  }
 }
 
 export function installCatalogue(app: App, i18n: I18n): void {

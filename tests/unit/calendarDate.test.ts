@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { CalendarDate, lunarOf, parseDay } from '@/kit/calendarDate'
+import { CalendarDate, knownGrids, lunarOf, parseDay } from '@/kit/calendarDate'
 import type { DayCell } from '@/kit/calendarDate'
 import { setClock } from '@/kit/clock'
 import { lunarDayName } from '@/kit/lunar'
@@ -246,3 +246,20 @@ describe('rebuilding', () => {
   })
 })
 
+
+describe('months computed ahead', () => {
+  it.each([
+    ['2037-01-20', ['2036-12', '2037-02']],
+    ['2038-12-31', ['2038-11', '2039-01']],
+  ])('around %s the grids of %j are kept, and a step there gives the same days', (date, months) => {
+    const calendar = new CalendarDate()
+    calendar.setDate(date)
+    for (const month of months) expect(knownGrids()).not.toContain(month)
+    calendar.prepareNeighbours()
+    expect(knownGrids()).toEqual(expect.arrayContaining(months))
+    calendar.setDate(`${months[1]}-01`)
+    const days = inMonth(calendar.weeks)
+    expect(days[0].fullDate).toBe(`${months[1]}-01`)
+    expect(days.every((cell) => cell.fullDate.startsWith(months[1]))).toBe(true)
+  })
+})

@@ -1,5 +1,4 @@
-// Page helpers installed on every page: navigation by data attributes, media, prices.
-import { defineComponent } from 'vue'
+// Page helpers available on every page: navigation by data attributes, media, prices.
 import { ENTRY_PAGE, findRoute } from '@/config/routes'
 import { LOGIN_PAGE_URL, STATIC_URL } from '@/config'
 import { chooseImage, getNetworkType, showToast } from '@/platform'
@@ -48,70 +47,72 @@ export function syncUniApi(name: string, options: Record<string, unknown> = {}):
   return call ? call(options) : Promise.reject(new Error(`${name}:fail not available`))
 }
 
-export const globalPageMixin = defineComponent({
-  data: () => ({ STATIC_URL }),
-  methods: {
-    handleJumpDiy(event: Event) {
-      const { type, url } = datasetOf(event)
-      if (type === 'back') {
-        void $urouter.navigateBack(Number(url) || 1)
-      } else if (type === 'redirectTo' && url) {
-        void $urouter.redirectTo(addressOf(url))
-      } else if (type === 'switchTab' && url) {
-        void $urouter.switchTab(addressOf(url))
-      } else if (url) {
-        void $urouter.navigateTo(addressOf(url))
-      }
-    },
-    dynamicJump(href: unknown) {
-      const target = dynamicJumpTarget(href)
-      if (!target) return
-      if (target.kind === 'web') void $urouter.navigateTo('/pages/vormo-built-in/web-view/web-view', { webPath: target.url })
-      else if (target.kind === 'tab') void $urouter.switchTab(addressOf(target.url))
-      else void $urouter.navigateTo(addressOf(target.url))
-    },
-    toLoginDiy() {
-      void $urouter.reLaunch(LOGIN_PAGE_URL)
-    },
-    toHomeDiy() {
-      void $urouter.switchTab(ENTRY_PAGE)
-    },
-    mixinToPlayVideo(url: string) {
-      void $urouter.navigateTo('/pages/vormo-built-in/playVideo/playVideo', { src: url })
-    },
-    callMobile(phone: unknown) {
-      const number = String(phone ?? '').replace(/[^\d+-]/g, '')
-      if (number) void makePhoneCall(number).catch(() => {})
-    },
-    copyText(text: unknown) {
-      return setClipboardData(String(text ?? '')).then(
-        () => showToast({ title: '复制成功', icon: 'none' }),
-        () => showToast({ title: '复制失败', icon: 'none' }),
-      )
-    },
-    multiImagePreview(current: string, urls: string[]) {
-      const images = (urls ?? []).filter(Boolean)
-      if (!images.length) return
-      preview(images, Math.max(0, images.indexOf(current)))
-    },
-    singleImagePreview(url: string) {
-      if (url) preview([url], 0)
-    },
-    hideKeyboard() {
-      const active = document.activeElement as HTMLElement | null
-      active?.blur?.()
-    },
-    /** WeChat Pay with the server's parameters; resolves after a completed payment. */
-    requestPaymentWx(parameters: unknown): Promise<void> {
-      return requestPayment('wxpay', parameters)
-    },
-    /** Alipay with the server's parameters; resolves after a completed payment. */
-    requestPaymentAli(parameters: unknown): Promise<void> {
-      return requestPayment('alipay', parameters)
-    },
-    syncUniApi,
-    richTextFormat,
-    frontPrice,
-    laterPrice,
+/**
+ * The helpers every page and component may call. None of them reads `this`, so they are installed once as the
+ * app's global properties (looked up by each instance) instead of being bound into every instance.
+ */
+export const pageHelpers = {
+  STATIC_URL,
+  handleJumpDiy(event: Event) {
+    const { type, url } = datasetOf(event)
+    if (type === 'back') {
+      void $urouter.navigateBack(Number(url) || 1)
+    } else if (type === 'redirectTo' && url) {
+      void $urouter.redirectTo(addressOf(url))
+    } else if (type === 'switchTab' && url) {
+      void $urouter.switchTab(addressOf(url))
+    } else if (url) {
+      void $urouter.navigateTo(addressOf(url))
+    }
   },
-})
+  dynamicJump(href: unknown) {
+    const target = dynamicJumpTarget(href)
+    if (!target) return
+    if (target.kind === 'web') void $urouter.navigateTo('/pages/vormo-built-in/web-view/web-view', { webPath: target.url })
+    else if (target.kind === 'tab') void $urouter.switchTab(addressOf(target.url))
+    else void $urouter.navigateTo(addressOf(target.url))
+  },
+  toLoginDiy() {
+    void $urouter.reLaunch(LOGIN_PAGE_URL)
+  },
+  toHomeDiy() {
+    void $urouter.switchTab(ENTRY_PAGE)
+  },
+  mixinToPlayVideo(url: string) {
+    void $urouter.navigateTo('/pages/vormo-built-in/playVideo/playVideo', { src: url })
+  },
+  callMobile(phone: unknown) {
+    const number = String(phone ?? '').replace(/[^\d+-]/g, '')
+    if (number) void makePhoneCall(number).catch(() => {})
+  },
+  copyText(text: unknown) {
+    return setClipboardData(String(text ?? '')).then(
+      () => showToast({ title: '复制成功', icon: 'none' }),
+      () => showToast({ title: '复制失败', icon: 'none' }),
+    )
+  },
+  multiImagePreview(current: string, urls: string[]) {
+    const images = (urls ?? []).filter(Boolean)
+    if (!images.length) return
+    preview(images, Math.max(0, images.indexOf(current)))
+  },
+  singleImagePreview(url: string) {
+    if (url) preview([url], 0)
+  },
+  hideKeyboard() {
+    const active = document.activeElement as HTMLElement | null
+    active?.blur?.()
+  },
+  /** WeChat Pay with the server's parameters; resolves after a completed payment. */
+  requestPaymentWx(parameters: unknown): Promise<void> {
+    return requestPayment('wxpay', parameters)
+  },
+  /** Alipay with the server's parameters; resolves after a completed payment. */
+  requestPaymentAli(parameters: unknown): Promise<void> {
+    return requestPayment('alipay', parameters)
+  },
+  syncUniApi,
+  richTextFormat,
+  frontPrice,
+  laterPrice,
+}

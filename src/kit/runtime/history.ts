@@ -1,6 +1,7 @@
 // Keeps the address bar on the page in front (#/ + path + query) and turns the browser's back into one page back.
 import { exitApp } from '@/platform'
 import { navigateBack, onStackChange, topEntry } from './stack'
+import { afterPaint } from './afterPaint'
 
 const MARK = 'yj-page'
 
@@ -49,6 +50,15 @@ export function installHistorySync(target: Window, openAddress?: (hash: string) 
     }
     sync()
   })
-  onStackChange(sync)
+  // A page change writes the address once the new page is painted, so that the history call does not hold it up.
+  let pending = false
+  onStackChange(() => {
+    if (pending) return
+    pending = true
+    afterPaint(target, () => {
+      pending = false
+      sync()
+    })
+  })
   sync()
 }

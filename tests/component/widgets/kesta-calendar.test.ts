@@ -3,6 +3,7 @@ import { nextTick } from 'vue'
 import KestaCalendar from '@/components/kesta-calendar/kesta-calendar.vue'
 import { calendarText } from '@/components/kesta-calendar/texts'
 import { setClock } from '@/kit/clock'
+import { knownGrids } from '@/kit/calendarDate'
 import { mountWidget } from '../../helpers/widget'
 
 const marks = () => [
@@ -227,5 +228,16 @@ describe('pop-up mode', () => {
     widgetVm.open()
     await vi.advanceTimersByTimeAsync(60)
     expect(cell('2024-03-08').classes()).not.toContain('calendar-item--order')
+  })
+})
+
+describe('stepping ahead of time', () => {
+  it('computes the months on either side once idle, and again after a step', async () => {
+    setClock('2031-12-15T10:00:00')
+    const { step } = await mountCalendar()
+    await vi.waitFor(() => expect(knownGrids()).toEqual(expect.arrayContaining(['2031-11', '2032-01'])))
+    expect(knownGrids()).not.toContain('2032-02')
+    await step('下个月')
+    await vi.waitFor(() => expect(knownGrids()).toContain('2032-02'))
   })
 })
