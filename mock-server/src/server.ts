@@ -18,6 +18,7 @@ import { attachTeamRoutes } from './endpoints/teams'
 import { attachOnboardingRoutes } from './endpoints/onboarding'
 import { attachProfileRoutes } from './endpoints/profile'
 import { attachPosterRoutes } from './endpoints/posters'
+import { attachReferralRoutes } from './endpoints/referral'
 import type { Ctx, EndpointTable } from './endpoint'
 import { NOT_SIGNED_IN, fail, ok } from './envelope'
 import type { MockSettings } from './settings'
@@ -157,6 +158,7 @@ export async function createMockServer(
   attachOnboardingRoutes(app, server.db)
   attachProfileRoutes(app, server.db)
   attachPosterRoutes(app)
+  attachReferralRoutes(app, server.db)
   attachOssUpload(server)
 
   const appDir = settings.appDir ? resolve(settings.appDir) : ''
