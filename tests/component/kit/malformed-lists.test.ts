@@ -58,6 +58,9 @@ const PAGES: ListingPage[] = [
   { name: 'member levels', page: () => import('@/pages/grzx/memberLevel/memberLevel.vue'), lists: ['post636dc24bbf63d', 'post636de668c7eb0'], shows: '会员中心' },
   { name: 'search words', page: () => import('@/pages/homePage/searchye/searchye.vue'), lists: ['post6444e7f87e459'], act: (vm) => vm.getKeyListFunc(), shows: '历史搜索' },
   { name: 'search results', page: () => import('@/pages/homePage/recommendCommodityList/recommendCommodityList.vue'), lists: ['post64448e18f032c', 'post6444ed555bf69'], query: { keyword: '婚礼' }, shows: '筛选' },
+  { name: 'invited users', page: () => import('@/pages/grzx/successful/successful.vue'), lists: ['post662623f4ed7c7'], shows: '邀请成功' },
+  { name: 'promoted orders', page: () => import('@/pages/grzx/promote/promote.vue'), lists: ['post6626369523d9d'], query: { type: '2' }, shows: '推广订单' },
+  { name: 'referral earnings', page: () => import('@/pages/grzx/statistics/statistics.vue'), lists: ['post6626369523d9d'], shows: '返利列表' },
   { name: 'team schedule card by member', page: () => import('@/pages/management/schedule/schedule.vue'), lists: ['post662a402edd289'], query: { aid: '900' }, shows: '团队档期卡' },
   {
     name: 'team schedule card by day',
