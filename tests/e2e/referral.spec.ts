@@ -19,7 +19,7 @@ async function logTotals(request: APIRequestContext, token: string, fields: Reco
   return (await answer.json()).data as { total_num: number; total_money: string }
 }
 
-test('a figure opens its promoted orders, a search narrows them as typed, and back shows the dashboard again', async ({ page, signIn }) => {
+test('a figure opens its promoted orders, a search narrows them as typed, back shows the dashboard again, and the invite poster is saved', async ({ page, signIn }) => {
   await signIn()
   await openDashboard(page)
   await front(page).getByTestId('referral-tile').filter({ hasText: '累计订单' }).click()
@@ -37,6 +37,14 @@ test('a figure opens its promoted orders, a search narrows them as typed, and ba
   await orders.getByRole('button', { name: '返回' }).click()
   await reread
   await expect(title(page)).toHaveText('互推计划')
+
+  await front(page).getByTestId('referral-shortcut').filter({ hasText: '邀请好友' }).click()
+  await expect(title(page)).toHaveText('邀请好友')
+  const canvas = front(page).locator('canvas.poster-painter')
+  await expect.poll(() => canvas.evaluate((node: HTMLCanvasElement) => node.height)).toBe(1140)
+  const [download] = await Promise.all([page.waitForEvent('download'), front(page).getByRole('button', { name: '保存图片到相册' }).click()])
+  expect(download.suggestedFilename()).toMatch(/\.png$/)
+  await expect(page.getByText('成功导出相册')).toBeVisible()
 })
 
 test('the earnings narrow to the month picked', async ({ page, signIn, request }) => {
