@@ -99,6 +99,31 @@ test('a member opens the team page from the home tab and sees no leader controls
   await expect(showcase.getByTestId('review')).toHaveCount(2)
 })
 
+test('a member shares the team to the timeline: the link is handed over and the sheet stays open', async ({ page, signIn }) => {
+  await signIn(1003)
+  // The browser's own share function, recorded.
+  await page.addInitScript(() => {
+    const shared: unknown[] = []
+    Object.assign(window, { __shared: shared })
+    Object.defineProperty(navigator, 'share', { value: (data: unknown) => (shared.push(data), Promise.resolve()), configurable: true })
+  })
+  await page.goto('/')
+  await front(page).getByText('团队主页', { exact: true }).click()
+  await expect(page).toHaveURL(/#\/pages\/management\/groupMy\/groupMy\?aid=900&otyp=1&user_id=1003$/)
+  const showcase = front(page)
+  await expect(showcase.getByTestId('team-name')).toHaveText('缘集婚礼团队')
+  await showcase.getByTestId('showcase-share').click()
+  const sheet = page.getByTestId('share-sheet')
+  await expect(sheet.getByText('分享至')).toBeVisible()
+  await expect(sheet.getByTestId('share-chat')).toHaveText(/微信好友\s*\(转发邀请\)/)
+  await sheet.getByTestId('share-timeline').click()
+  await expect.poll(() => page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared.length)).toBe(1)
+  const [shared] = await page.evaluate(() => (window as unknown as { __shared: Array<{ title: string; url: string }> }).__shared)
+  expect(shared.title).toBe('【缘集，严选 top级优质婚礼人】')
+  expect(shared.url).toMatch(/\/h5share\/#\/pages\/management\/groupMy\/groupMy\?aid=900&otyp=1&orType=1$/)
+  await expect(sheet.getByTestId('share-timeline')).toBeVisible()
+})
+
 test('the shared link opens the read-only view', async ({ page, signIn }) => {
   await signIn(1003)
   await page.goto('/#/pages/management/groupMy/groupMy?aid=900&otyp=1&orType=1')
@@ -107,6 +132,7 @@ test('the shared link opens the read-only view', async ({ page, signIn }) => {
   await expect(showcase.getByTestId('member-row')).toHaveCount(3)
   await expect(showcase.getByRole('button', { name: '返回' })).toHaveCount(0)
   await expect(showcase.getByTestId('team-invite')).toHaveCount(0)
+  await expect(showcase.getByTestId('showcase-share')).toHaveCount(0)
   await tab(page, '作品展示')
   await expect(showcase.getByTestId('availability-bar')).toBeVisible()
   await expect(showcase.getByTestId('work-card')).toHaveCount(3)

@@ -1,5 +1,5 @@
 // The team showcase: its modes, the loads of a showing, the availability check, members, works with their
-// order, and reviews with the person filter and moderation.
+// order, reviews with the person filter and moderation, and sharing.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import GroupMy from '@/pages/management/groupMy/groupMy.vue'
@@ -9,6 +9,8 @@ import { setClock } from '@/kit/clock'
 import { $urouter } from '@/kit/router'
 import { videoFrameOf } from '@/kit/videoFrame'
 import { installFakePlatform } from '@/platform/fake'
+import { installFakeShare } from '@/platform/share'
+import type { FakeShare } from '@/platform/share'
 import type { FakePlatform } from '@/platform/fake'
 import { resetEvents } from '@/platform/events'
 import { fieldsOf, installFakeServer } from '../../helpers/fetch'
@@ -28,6 +30,8 @@ const REVIEWS = 'post6601397f1fd4f' as const
 const SUMMARY = 'post661cd66dbf99d' as const
 const PEOPLE = 'post66207c0ad0031' as const
 const RELEASE = 'publicUpdateAPP' as const
+const USER = 'post5c78c4772da97' as const
+const SHARE_SETTINGS = 'post6628b635da7be' as const
 
 const ok = (data: unknown, msg = '') => ({ code: 1, msg, data })
 const refused = (msg: string) => ({ code: 0, msg, data: null })
@@ -58,6 +62,7 @@ const SLOT_ROWS = [
 let fake: FakePlatform
 let server: FakeServer
 let opened: string[]
+let share: FakeShare
 
 const sent = (request: SentRequest) => [request.key, request.method, fieldsOf(request)]
 const paged = { page: '1', list_rows: '15' }
@@ -72,6 +77,8 @@ function answerAll(leader = true) {
   server.on(PEOPLE, ok([{ user_id: 1002, user_nickname: '沈砚' }, { user_id: 1003, user_nickname: '许晴' }, 'junk']))
   server.on(RELEASE, ok({ shelf_version: 1 }))
   server.on(CHECK, ok({ date: '2030-01-02', timetype_name: '早场' }))
+  server.on(USER, ok({ id: 1003, invite_code: 'YJ 7&x' }))
+  server.on(SHARE_SETTINGS, ok({ share_title: '看看我们团队', share_url: 'http://cdn/card.png', share_url2: 'http://cdn/link.png' }))
 }
 
 beforeEach(() => {
@@ -80,6 +87,7 @@ beforeEach(() => {
   fake = installFakePlatform()
   server = installFakeServer()
   answerAll()
+  share = installFakeShare()
   opened = []
   vi.spyOn($urouter, 'navigateTo').mockImplementation((target, query) => {
     opened.push($urouter.resolve(target, query))
@@ -124,13 +132,13 @@ describe('modes', () => {
 
   const base = { tab2: 1 as const }
   const cases: Array<[string, Record<string, string>, ShowcaseTab, boolean, Record<string, boolean>]> = [
-    ['home tab, leader', HOME, 1, true, { back: true, editTeam: true, invite: true, availability: true, tabTitles: true, removeMembers: false, bottomBar: false, workButtons: true, drag: true, personFilter: false }],
+    ['home tab, leader', HOME, 1, true, { back: true, share: true, editTeam: true, invite: true, availability: true, tabTitles: true, removeMembers: false, bottomBar: false, workButtons: true, drag: true, personFilter: false }],
     ['home tab, member', HOME, 1, false, { back: true, editTeam: false, invite: false, availability: true, removeMembers: false, workButtons: false, drag: false }],
     ['member count, leader', MEMBER_VIEW, 1, true, { removeMembers: true, bottomBar: true, addSchedule: true, availability: true }],
     ['member count, member', MEMBER_VIEW, 1, false, { removeMembers: false, bottomBar: true, addSchedule: false }],
     ['member count, leader, works', MEMBER_VIEW, 3, true, { bottomBar: true, addWork: true, availability: false }],
     ['settings, leader', SETTINGS, 2, true, { tabTitles: false, availability: false, bottomBar: false, personFilter: true, editTeam: true }],
-    ['shared link, leader', LINK, 3, true, { back: false, editTeam: false, invite: false, availability: true, workButtons: false, drag: false, removeMembers: false }],
+    ['shared link, leader', LINK, 3, true, { back: false, share: false, editTeam: false, invite: false, availability: true, workButtons: false, drag: false, removeMembers: false }],
   ]
   it.each(cases)('%s', (_name, query, tabShown, leader, expected) => {
     const opening = openingOf(query)
@@ -158,21 +166,23 @@ describe('modes', () => {
 })
 
 describe('the loads of a showing', () => {
-  it('reads the team, then on every show the release, the tab, the people and the slots', async () => {
+  it('reads the team, then on every show the release, the tab, the people, the own record, the slots and the share settings', async () => {
     const page = await open(HOME)
     expect(server.requests.map(sent)).toEqual([
       [TEAM_READ, 'GET', { aid: '900', user_id: '1003' }],
       [RELEASE, 'POST', { app_ident: 'master', client: '3' }],
       [MEMBERS, 'POST', { teamlist_id: '900', is_all: '1', ...paged }],
       [PEOPLE, 'POST', { teamlist_id: '900', time: ':' }],
+      [USER, 'GET', {}],
       [SLOTS, 'POST', { user_type: '1' }],
+      [SHARE_SETTINGS, 'POST', {}],
     ])
     expect(page.wrapper.get('[data-testid="team-name"]').text()).toBe('缘集婚礼团队')
   })
 
-  it('the shared link asks for no people', async () => {
+  it('the shared link asks for no people and no own record', async () => {
     await open(LINK)
-    expect(server.requests.map((request) => request.key)).toEqual([TEAM_READ, RELEASE, MEMBERS, SLOTS])
+    expect(server.requests.map((request) => request.key)).toEqual([TEAM_READ, RELEASE, MEMBERS, SLOTS, SHARE_SETTINGS])
     expect(fieldsOf(server.to(TEAM_READ)[0])).toEqual({ aid: '900', user_id: '' })
   })
 
@@ -497,5 +507,75 @@ describe('reviews', () => {
     page.hook('onShow')
     await flushPromises()
     expect(page.vm.shelfFlag).toBe(null)
+  })
+})
+
+describe('sharing the team', () => {
+  const FALLBACK_TITLE = '【缘集，严选 top级优质婚礼人】'
+  const WEB = /\/h5share\/#\/pages\/management\/groupMy\/groupMy\?aid=900&otyp=1&orType=1$/
+
+  beforeEach(() => {
+    vi.spyOn(console, 'log').mockImplementation(() => {})
+  })
+
+  async function chooseBoth(page: Page) {
+    await click(page, 'showcase-share')
+    await click(page, 'share-chat')
+    await click(page, 'share-timeline')
+    return share.shared
+  }
+
+  it('the icon opens "分享至"; a chat gets the card with the invite code, the timeline the link, and the sheet stays open', async () => {
+    const page = await open(HOME)
+    expect(page.vm.shareOpen).toBe(false)
+    const [card, link] = await chooseBoth(page)
+    expect(page.vm.shareOpen).toBe(true)
+    expect(testids(page, 'share-sheet')[0].text()).toContain('分享至')
+    expect(testids(page, 'share-sheet')[0].text()).toMatch(/微信好友\s*\(转发邀请\)[\s\S]*朋友圈\s*\(无法邀请\)/)
+    expect(card).toMatchObject({ provider: 'weixin', scene: 'WXSceneSession', type: 5, title: '看看我们团队', imageUrl: 'http://cdn/card.png' })
+    expect(card.miniProgram).toMatchObject({ path: 'pages/homePage/groupDetail/groupDetail?aid=900&invite_code=YJ%207%26x', type: 0 })
+    expect(card.miniProgram!.webUrl).toMatch(WEB)
+    expect(link).toMatchObject({ provider: 'weixin', scene: 'WXSenceTimeline', type: 0, title: '看看我们团队', imageUrl: 'http://cdn/link.png' })
+    expect(link.href).toMatch(WEB)
+    expect(link.miniProgram).toBeUndefined()
+    expect(toastTitles(fake)).toEqual([])
+  })
+
+  it.each([
+    ['has not come yet', () => new Promise(() => {})],
+    ['was refused', refused('请先登录')],
+  ])('while the own record %s, the card ends with an empty invite code and the settings fall back', async (_name, answer) => {
+    server.on(USER, answer)
+    server.on(SHARE_SETTINGS, ok({ share_title: '', share_url: '', share_url2: '' }))
+    const page = await open(HOME)
+    const [card, link] = await chooseBoth(page)
+    expect(card.miniProgram!.path).toBe('pages/homePage/groupDetail/groupDetail?aid=900&invite_code=')
+    expect(card.title).toBe(FALLBACK_TITLE)
+    expect(link.title).toBe(FALLBACK_TITLE)
+    expect(card.imageUrl).not.toBe('')
+    expect(link.imageUrl).toBe(card.imageUrl)
+  })
+
+  it('a later refusal of the record or the settings keeps the values of the last showing', async () => {
+    const page = await open(HOME)
+    server.on(USER, refused('稍后再试'))
+    server.on(SHARE_SETTINGS, refused('稍后再试'))
+    page.hook('onShow')
+    await flushPromises()
+    const [card] = await chooseBoth(page)
+    expect(card).toMatchObject({ title: '看看我们团队', miniProgram: { path: 'pages/homePage/groupDetail/groupDetail?aid=900&invite_code=YJ%207%26x' } })
+  })
+
+  it('the team id is encoded in the card path and the link', async () => {
+    const page = await open({ ...HOME, aid: '9 0&1' })
+    const [card, link] = await chooseBoth(page)
+    expect(card.miniProgram!.path).toBe('pages/homePage/groupDetail/groupDetail?aid=9%200%261&invite_code=YJ%207%26x')
+    expect(link.href).toMatch(/groupMy\?aid=9%200%261&otyp=1&orType=1$/)
+  })
+
+  it('the outside view of the shared link has no share icon and no sheet', async () => {
+    const page = await open(LINK)
+    expect(testids(page, 'showcase-share')).toHaveLength(0)
+    expect(testids(page, 'share-sheet')).toHaveLength(0)
   })
 })

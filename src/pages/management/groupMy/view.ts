@@ -45,6 +45,7 @@ export interface ViewState {
 
 export interface ShowcaseView {
   back: boolean
+  share: boolean
   editTeam: boolean
   invite: boolean
   availability: boolean
@@ -66,6 +67,7 @@ export function showcaseView(state: ViewState): ShowcaseView {
   const bottomBar = (state.tab === 1 || state.tab === 3) && looseEqual(state.type, 1)
   return {
     back: inside,
+    share: inside,
     editTeam: leads,
     invite: leads,
     availability: !settings || (state.tab === 1 && looseEqual(state.type, 1)),
