@@ -75,7 +75,5 @@ export function checkFields(userId: Num, date: string, slotId: Num): { user_id: 
   return { user_id: userId, date, timetype_id: slotId }
 }
 
-/** How long the reset keeps the loading mask in the wheel's place. */
-export const RESET_MS = 500
 /** How long "操作成功!" stays before the page goes back. */
 export const DECIDED_BACK_MS = 500
