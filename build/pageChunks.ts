@@ -51,12 +51,23 @@ function closure(bundle: OutputBundle, start: string, drawn: boolean, stop: Set<
   return [...seen]
 }
 
-function stylesOf(bundle: OutputBundle, chunkFiles: string[]): string[] {
+/**
+ * The styles of chunks in the order the page loader inserts them: what a chunk imports before the chunk's own,
+ * so that a page's rules come after those of the components it draws (`within`: the chunks to follow).
+ */
+function stylesOf(bundle: OutputBundle, start: string, within: string[]): string[] {
   const styles: string[] = []
-  for (const fileName of chunkFiles) {
-    const css = (bundle[fileName] as OutputChunk & { viteMetadata?: { importedCss: Set<string> } }).viteMetadata?.importedCss
-    for (const file of css ?? []) if (!styles.includes(file)) styles.push(file)
+  const seen = new Set<string>()
+  const visit = (fileName: string) => {
+    if (seen.has(fileName) || !within.includes(fileName)) return
+    seen.add(fileName)
+    const chunk = bundle[fileName] as OutputChunk & { viteMetadata?: { importedCss: Set<string> } }
+    chunk.imports.forEach(visit)
+    for (const file of chunk.viteMetadata?.importedCss ?? []) if (!styles.includes(file)) styles.push(file)
+    // Views drawn lazily load after the page.
+    chunk.dynamicImports.forEach(visit)
   }
+  visit(start)
   return styles
 }
 
@@ -64,16 +75,18 @@ function stylesOf(bundle: OutputBundle, chunkFiles: string[]): string[] {
 export function pageChunkTable(bundle: OutputBundle, pagesDir: string, base: string): PageChunkTable {
   const entry = chunksOf(bundle).find((chunk) => chunk.isEntry && chunk.name === 'index')
   const main = new Set(entry ? closure(bundle, entry.fileName, false) : [])
-  const mainStyles = new Set(stylesOf(bundle, [...main]))
+  const mainStyles = new Set(entry ? stylesOf(bundle, entry.fileName, [...main]) : [])
   const table: PageChunkTable = {}
   for (const chunk of chunksOf(bundle)) {
     const route = routeOfModule(pagesDir, chunk.facadeModuleId)
     if (!route) continue
     const scripts = closure(bundle, chunk.fileName, false, main)
-    const styles = stylesOf(bundle, scripts).filter((file) => !mainStyles.has(file))
+    const styles = stylesOf(bundle, chunk.fileName, scripts).filter((file) => !mainStyles.has(file))
     const files = [...scripts, ...styles]
     const drawnScripts = closure(bundle, chunk.fileName, true, main).filter((file) => !scripts.includes(file))
-    const drawnStyles = stylesOf(bundle, drawnScripts).filter((file) => !mainStyles.has(file) && !styles.includes(file))
+    const drawnStyles = stylesOf(bundle, chunk.fileName, [...scripts, ...drawnScripts]).filter(
+      (file) => !mainStyles.has(file) && !styles.includes(file),
+    )
     table[route] = {
       files: files.map((file) => base + file),
       drawn: [...drawnScripts, ...drawnStyles].map((file) => base + file),

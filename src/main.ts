@@ -18,7 +18,7 @@ import { createAppDefinition } from './App'
 import { exposeLiveChannel } from './services/liveChannel'
 import { startRuntime } from './kit/runtime/start'
 import { setPageLoader } from './kit/runtime/stack'
-import { idleAfterLoad, startWarming } from './kit/runtime/warm'
+import { afterWarmedStyles, createWarmer, idleAfterLoad, startWarming } from './kit/runtime/warm'
 import { removeShell } from './kit/runtime/shell'
 import { pageLoader } from './pages/registry'
 import { showModal } from './platform'
@@ -26,7 +26,9 @@ import { installBrowserPayment } from './platform/payment'
 
 installRejectionFilter(window)
 installBrowserPayment(paymentStandIn(IS_DEV))
-setPageLoader(pageLoader)
+const warmTarget = { document, fetch: (url: string) => fetch(url), idle: idleAfterLoad(window) }
+const warmer = createWarmer(warmTarget)
+setPageLoader(afterWarmedStyles(pageLoader, warmer))
 installPermissionPrompts()
 
 const pinia = createPinia()
@@ -60,4 +62,4 @@ globals.$showModal = showModal
 
 startRuntime(window, app)
   .then(firstPageShown, firstPageShown)
-  .then(() => startWarming({ document, fetch: (url) => fetch(url), idle: idleAfterLoad(window) }))
+  .then(() => startWarming(warmTarget, warmer))

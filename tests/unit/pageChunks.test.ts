@@ -70,11 +70,11 @@ describe('the page table', () => {
     expect(routeOfModule(pagesDir, join(pagesDir, file))).toBe(route)
   })
 
-  it("lists a page's own scripts and styles beyond the main chunk, its lazily drawn views apart", () => {
+  it("lists a page's own scripts and styles beyond the main chunk, its lazily drawn views apart, its own styles after its components'", () => {
     const table = pageChunkTable(bundle(), pagesDir, '/')
     expect(Object.keys(table).sort()).toEqual(['/pages/tabBar/home/home', '/pages/tabBar/schedule/schedule'])
     expect(table['/pages/tabBar/home/home']).toEqual({
-      files: ['/assets/home-1.js', '/assets/bar-1.js', '/assets/home-1.css', '/assets/bar-1.css'],
+      files: ['/assets/home-1.js', '/assets/bar-1.js', '/assets/bar-1.css', '/assets/home-1.css'],
       drawn: [],
       next: ['/pages/tabBar/schedule/schedule'],
     })
@@ -91,8 +91,8 @@ describe('the page table', () => {
     expect(tags.split('\n').map((line) => line.trim())).toEqual([
       '<link rel="modulepreload" crossorigin href="/assets/home-1.js">',
       '<link rel="modulepreload" crossorigin href="/assets/bar-1.js">',
-      '<link rel="stylesheet" crossorigin href="/assets/home-1.css">',
       '<link rel="stylesheet" crossorigin href="/assets/bar-1.css">',
+      '<link rel="stylesheet" crossorigin href="/assets/home-1.css">',
     ])
     expect(preloadTags({}, '/pages/tabBar/home/home')).toBe('')
   })

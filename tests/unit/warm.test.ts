@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { tabBar } from '@/config/routes'
-import { createWarmer, routesToWarm } from '@/kit/runtime/warm'
+import { afterWarmedStyles, createWarmer, routesToWarm } from '@/kit/runtime/warm'
 import type { PageChunkTable } from '@/kit/runtime/pageChunks'
 
 const tabs = tabBar.list.map((tab) => tab.pagePath)
@@ -18,14 +18,25 @@ const table: PageChunkTable = {
   '/pages/xtsz/about/about': page('about'),
 }
 
+// The warmer's links go into a head that loads nothing (a detached element): each test says when a style has loaded.
+let head: HTMLElement
+const linksIn = (root: ParentNode) => [...root.querySelectorAll<HTMLLinkElement>('link')]
 const links = () =>
-  [...document.head.querySelectorAll('link')].map((link) => `${link.getAttribute('rel')} ${link.getAttribute('href')}`)
+  [...linksIn(document.head), ...linksIn(head)].map((link) => `${link.getAttribute('rel')} ${link.getAttribute('href')}`)
+const warmDocument = () =>
+  ({
+    querySelector: (selector: string) => document.head.querySelector(selector) ?? head.querySelector(selector),
+    createElement: (tag: string) => document.createElement(tag),
+    get head() {
+      return head
+    },
+  }) as unknown as Document
 
 function target(answer: unknown = table, ok = true) {
   const asked: string[] = []
   return {
     asked,
-    document,
+    document: warmDocument(),
     idle: (step: () => void) => step(),
     fetch: async (url: string) => {
       asked.push(url)
@@ -35,6 +46,7 @@ function target(answer: unknown = table, ok = true) {
 }
 
 beforeEach(() => {
+  head = document.createElement('div')
   document.head.innerHTML = '<meta name="page-chunks" content="/assets/page-chunks-1.json">'
 })
 afterEach(() => {
@@ -47,7 +59,7 @@ describe('warming the next pages', () => {
     expect(routesToWarm(table, undefined)).toEqual(tabs)
   })
 
-  it('fetches scripts as module preloads and styles as prefetches, each once, and reads the table once', async () => {
+  it('fetches scripts as module preloads and puts styles in place, each once, and reads the table once', async () => {
     const fake = target()
     const warmer = createWarmer(fake)
     await warmer.warm('/pages/tabBar/my/my')
@@ -56,7 +68,7 @@ describe('warming the next pages', () => {
     const fetched = links()
     expect(fetched).toContain('modulepreload /assets/schedule.js')
     expect(fetched).toContain('modulepreload /assets/calendar.js')
-    expect(fetched).toContain('prefetch /assets/my.css')
+    expect(fetched).toContain('stylesheet /assets/my.css')
     expect(fetched).toContain('modulepreload /assets/system.js')
     expect(fetched).toContain('modulepreload /assets/about.js')
     expect(fetched.filter((link) => link.endsWith('/assets/home.js'))).toHaveLength(1)
@@ -64,9 +76,39 @@ describe('warming the next pages', () => {
   })
 
   it('leaves the files the document already has alone', async () => {
-    document.head.insertAdjacentHTML('beforeend', '<link rel="modulepreload" href="/assets/home.js"><link rel="prefetch" href="/assets/home.css">')
+    head.insertAdjacentHTML('beforeend', '<link rel="modulepreload" href="/assets/home.js"><link rel="stylesheet" href="/assets/home.css">')
     await createWarmer(target()).warm('/pages/tabBar/home/home')
-    expect(links().filter((link) => link.includes('/assets/home.'))).toEqual(['modulepreload /assets/home.js', 'prefetch /assets/home.css'])
+    expect(links().filter((link) => link.includes('/assets/home.'))).toEqual(['modulepreload /assets/home.js', 'stylesheet /assets/home.css'])
+  })
+
+  it('lets a page opened while warmed styles load wait for them, a failed style included', async () => {
+    const warmer = createWarmer(target())
+    await warmer.warm('/pages/tabBar/my/my')
+    const opened: string[] = []
+    const loader = afterWarmedStyles(
+      (path) =>
+        path in table
+          ? async () => {
+              opened.push(path)
+              return { default: {} }
+            }
+          : undefined,
+      warmer,
+    )
+    const load = loader('/pages/tabBar/my/my')
+    expect(loader('/pages/none/none/none')).toBeUndefined()
+    void load?.()
+    const sheets = linksIn(head).filter((link) => link.rel === 'stylesheet')
+    expect(sheets.length).toBeGreaterThan(1)
+    await Promise.resolve()
+    expect(opened).toEqual([])
+    sheets.slice(1).forEach((sheet) => sheet.dispatchEvent(new Event('load')))
+    await Promise.resolve()
+    expect(opened).toEqual([])
+    sheets[0].dispatchEvent(new Event('error'))
+    await vi.waitFor(() => expect(opened).toEqual(['/pages/tabBar/my/my']))
+    // Nothing left loading: the next page goes at once.
+    await warmer.stylesLoaded()
   })
 
   it.each([
@@ -76,6 +118,6 @@ describe('warming the next pages', () => {
   ])('does nothing with %s', async (_case, arrange, fake) => {
     arrange()
     await createWarmer(fake).warm('/pages/tabBar/my/my')
-    expect(document.head.querySelectorAll('link')).toHaveLength(0)
+    expect(links()).toHaveLength(0)
   })
 })

@@ -1,8 +1,11 @@
 // Warms the pages likely to open next: once the page in front is painted and the app is idle, the chunks of the
-// tab pages and of the pages one tap from the one in front are fetched (scripts as module preloads, styles as
-// prefetches), without running them. The build lists each page's files in a table named by a meta tag.
+// tab pages and of the pages one tap from the one in front are fetched without running them (scripts as module
+// preloads) and their styles put in place, so that opening such a page waits for neither. The styles are the
+// pages' own (scoped) and go in the order the page loader would insert them. The build lists each page's files in
+// a table named by a meta tag.
 import { tabBar } from '@/config/routes'
 import { onStackChange, topEntry } from './stack'
+import type { PageLoader } from './stack'
 import { PAGE_CHUNKS_META } from './pageChunks'
 import type { PageChunkTable } from './pageChunks'
 
@@ -43,11 +46,14 @@ export interface Warmer {
   warm(route?: string): Promise<void>
   /** Files fetched so far. */
   readonly warmed: ReadonlySet<string>
+  /** Settles once the styles put in place so far have loaded (or failed): a page opened meanwhile waits for it. */
+  stylesLoaded(): Promise<void>
 }
 
 export function createWarmer(target: WarmTarget): Warmer {
   const { document } = target
   const warmed = new Set<string>()
+  const loading = new Set<Promise<void>>()
   let table: Promise<Known | undefined> | undefined
 
   const readTable = (): Promise<Known | undefined> => {
@@ -66,14 +72,22 @@ export function createWarmer(target: WarmTarget): Warmer {
     // The first page's own files are already in the document.
     if (document.querySelector(`link[href="${file}"]`)) return
     const link = document.createElement('link')
-    link.rel = file.endsWith('.css') ? 'prefetch' : 'modulepreload'
+    link.rel = file.endsWith('.css') ? 'stylesheet' : 'modulepreload'
     link.crossOrigin = ''
     link.href = file
+    if (link.rel === 'stylesheet') {
+      const loaded: Promise<void> = new Promise<void>((settle) => {
+        link.addEventListener('load', () => settle(), { once: true })
+        link.addEventListener('error', () => settle(), { once: true })
+      }).then(() => void loading.delete(loaded))
+      loading.add(loaded)
+    }
     document.head.appendChild(link)
   }
 
   return {
     warmed,
+    stylesLoaded: () => Promise.all([...loading]).then(() => undefined),
     async warm(route = topEntry()?.route.path) {
       table ??= readTable()
       const known = await table
@@ -87,8 +101,7 @@ export function createWarmer(target: WarmTarget): Warmer {
 }
 
 /** Warms around the first page once it is painted, then around every page that comes to the front. */
-export function startWarming(target: WarmTarget): () => void {
-  const warmer = createWarmer(target)
+export function startWarming(target: WarmTarget, warmer: Warmer = createWarmer(target)): () => void {
   let last: string | undefined
   const around = () => {
     const route = topEntry()?.route.path
@@ -98,4 +111,15 @@ export function startWarming(target: WarmTarget): () => void {
   }
   around()
   return onStackChange(around)
+}
+
+/**
+ * A page loader whose pages wait for the warmed styles still loading: the loader skips a style already in
+ * place, so without the wait a page opened meanwhile would be drawn before its styles.
+ */
+export function afterWarmedStyles(loader: PageLoader, warmer: Pick<Warmer, 'stylesLoaded'>): PageLoader {
+  return (path) => {
+    const load = loader(path)
+    return load && (() => warmer.stylesLoaded().then(load))
+  }
 }
