@@ -77,8 +77,13 @@ export function createWarmer(target: WarmTarget): Warmer {
     link.href = file
     if (link.rel === 'stylesheet') {
       const loaded: Promise<void> = new Promise<void>((settle) => {
-        link.addEventListener('load', () => settle(), { once: true })
-        link.addEventListener('error', () => settle(), { once: true })
+        const done = () => {
+          link.removeEventListener('load', done)
+          link.removeEventListener('error', done)
+          settle()
+        }
+        link.addEventListener('load', done)
+        link.addEventListener('error', done)
       }).then(() => void loading.delete(loaded))
       loading.add(loaded)
     }
