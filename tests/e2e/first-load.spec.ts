@@ -50,9 +50,18 @@ test('the home tab paints from the first wave; the other tabs are fetched on idl
   await expect(page.locator(`[data-route="${MY}"]`)).toHaveCount(0)
   await expect.poll(() => asked.filter((file) => file === myChunk).length).toBe(1)
 
+  // Its styles are in place before it opens, so that its first visit waits for no stylesheet.
+  const myStyles = table[MY].files.filter((file) => file.endsWith('.css'))
+  expect(myStyles.length).toBeGreaterThan(0)
+  for (const style of myStyles) await expect(page.locator(`link[rel="stylesheet"][href="${style}"]`)).toHaveCount(1)
+
   await page.locator('.yj-tabbar').getByText('我的', { exact: true }).click()
   await expect(page.locator(`[data-route="${MY}"]`)).toBeVisible()
   expect(asked.filter((file) => file === myChunk)).toHaveLength(1)
+  for (const style of myStyles) {
+    expect(asked.filter((file) => file === style)).toHaveLength(1)
+    await expect(page.locator(`link[href="${style}"]`)).toHaveCount(1)
+  }
 })
 
 test("the me tab brings no icon font but the app's own", async ({ page, signIn }) => {
