@@ -50,8 +50,6 @@ export interface CalendarDateOptions {
   range?: boolean
 }
 
-const FORMAT = 'YYYY-MM-DD'
-
 /** Reads YYYY-MM-DD or YYYY-MM (also with unpadded parts, "2019-3-2"); undefined when it is not a real day. */
 export function parseDay(text: string | undefined | null): Dayjs | undefined {
   const match = /^\s*(\d{4})-(\d{1,2})(?:-(\d{1,2}))?\s*$/.exec(text ?? '')
@@ -84,23 +82,34 @@ interface GridDay {
 const GRID_CACHE_SIZE = 24
 const grids = new Map<string, GridDay[]>()
 
-/** The days of a month's grid, Sunday first, filling whole weeks; computed once per month. */
+const two = (value: number): string => String(value).padStart(2, '0')
+/** YYYY-MM-DD of a day, without the formatter (it is slow on first use, and a grid asks often). */
+const dayText = (year: number, month: number, date: number): string => `${String(year).padStart(4, '0')}-${two(month)}-${two(date)}`
+const fullDateOf = (day: Dayjs): string => dayText(day.year(), day.month() + 1, day.date())
+
+/**
+ * The days of a month's grid, Sunday first, filling whole weeks; computed once per month, with plain date
+ * arithmetic (a day past a month's end rolls into the next month).
+ */
 function gridOf(shown: Dayjs): GridDay[] {
-  const key = shown.format('YYYY-MM')
+  const [year, month] = [shown.year(), shown.month()]
+  const key = `${String(year).padStart(4, '0')}-${two(month + 1)}`
   const known = grids.get(key)
   if (known) return known
-  const first = shown.startOf('month')
-  const days = first.daysInMonth()
-  const count = Math.ceil((first.day() + days) / 7) * 7
+  const lead = new Date(year, month, 1).getDay()
+  const days = new Date(year, month + 1, 0).getDate()
+  const count = Math.ceil((lead + days) / 7) * 7
   const grid: GridDay[] = []
-  for (let index = 0, day = first.subtract(first.day(), 'day'); index < count; index++, day = day.add(1, 'day')) {
+  for (let index = 0; index < count; index++) {
+    const day = new Date(year, month, 1 - lead + index)
+    const [dayYear, dayMonth, date] = [day.getFullYear(), day.getMonth() + 1, day.getDate()]
     grid.push({
-      year: day.year(),
-      month: day.format('MM'),
-      date: day.date(),
-      fullDate: day.format(FORMAT),
-      lunar: Object.freeze(lunarOf(day)),
-      inMonth: day.month() === first.month(),
+      year: dayYear,
+      month: two(dayMonth),
+      date,
+      fullDate: dayText(dayYear, dayMonth, date),
+      lunar: Object.freeze(lunarDate(dayYear, dayMonth, date) ?? { ...NO_LUNAR }),
+      inMonth: dayMonth - 1 === month,
     })
   }
   if (grids.size >= GRID_CACHE_SIZE) grids.delete(grids.keys().next().value!)
@@ -159,26 +168,26 @@ export class CalendarDate {
 
   /** The day of the shown month that `setDate` was given. */
   get shownDate(): string {
-    return this.shown.format(FORMAT)
+    return fullDateOf(this.shown)
   }
 
   /** The day `amount` months from `date` (a day of a shorter month ends on its last day). */
   getDate(date: string | undefined, amount = 0): DateInfo {
     const base = parseDay(date) ?? todayOf()
-    return this.getInfo(base.add(amount, 'month').format(FORMAT))
+    return this.getInfo(fullDateOf(base.add(amount, 'month')))
   }
 
   /** What is known of a day: its parts, lunar date, whether it is today and its mark. */
   getInfo(date?: string): DateInfo {
     const day = parseDay(date) ?? todayOf()
-    const fullDate = day.format(FORMAT)
+    const fullDate = fullDateOf(day)
     const info: DateInfo = {
       year: day.year(),
-      month: day.format('MM'),
+      month: two(day.month() + 1),
       date: day.date(),
       fullDate,
       lunar: lunarOf(day),
-      isDay: fullDate === todayOf().format(FORMAT),
+      isDay: fullDate === fullDateOf(todayOf()),
     }
     const mark = this.markOf(fullDate)
     if (mark) info.extraInfo = mark
@@ -212,7 +221,7 @@ export class CalendarDate {
     } else {
       const [from, to] = [this.status.before, fullDate].sort()
       const data: string[] = []
-      for (let day = parseDay(from)!; !day.isAfter(parseDay(to)!); day = day.add(1, 'day')) data.push(day.format(FORMAT))
+      for (let day = parseDay(from)!; !day.isAfter(parseDay(to)!); day = day.add(1, 'day')) data.push(fullDateOf(day))
       this.status = { before: from, after: to, data }
     }
     this.build()
@@ -238,9 +247,9 @@ export class CalendarDate {
   }
 
   private build(): void {
-    const startDay = this.start?.format(FORMAT)
-    const endDay = this.end?.format(FORMAT)
-    const today = todayOf().format(FORMAT)
+    const startDay = this.start && fullDateOf(this.start)
+    const endDay = this.end && fullDateOf(this.end)
+    const today = fullDateOf(todayOf())
     const { before, after } = this.status
     const inRange = new Set(this.range ? this.status.data : [])
     const cells = new Map<string, DayCell>()

@@ -31,6 +31,18 @@ describe('month grids', () => {
     expect(inMonth(calendar.weeks).map((cell) => cell.date)).toEqual(Array.from({ length: days }, (_, i) => i + 1))
   })
 
+  it.each([
+    ['2025-01', '2024-12-29', '2025-02-01'],
+    ['2024-12', '2024-12-01', '2025-01-04'],
+  ])('%s fills its weeks with the days of the neighbouring months, %s to %s', (month, first, last) => {
+    const calendar = new CalendarDate()
+    calendar.setDate(month)
+    const cells = calendar.weeks.flat()
+    expect([cells[0].fullDate, cells.at(-1)!.fullDate]).toEqual([first, last])
+    const outside = cells.filter((cell) => !cell.inMonth)
+    expect(outside.every((cell) => cell.fullDate === `${cell.year}-${cell.month}-${String(cell.date).padStart(2, '0')}`)).toBe(true)
+  })
+
   it('puts Sunday in the first column and Saturday in the last', () => {
     const calendar = new CalendarDate()
     calendar.setDate('2024-03-10')
