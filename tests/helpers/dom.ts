@@ -35,3 +35,8 @@ export async function tap(root: Root, text: string, selector = 'button'): Promis
 export function toastTitles(fake: FakePlatform = installedFakePlatform()): string[] {
   return fake.toasts.map((toast) => toast.title)
 }
+
+/** Waits until the next frame has been drawn and the work scheduled after it has run. */
+export function painted(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(() => setTimeout(resolve, 0), 0)))
+}

@@ -9,7 +9,7 @@ import { calendarTypeLabel, entryTypeLabel, weekdayLabel } from '@/features/sche
 import { $urouter } from '@/kit/router'
 import { setClock } from '@/kit/clock'
 import { installFakePlatform } from '@/platform/fake'
-import { toastTitles } from '../../helpers/dom'
+import { painted, toastTitles } from '../../helpers/dom'
 import { fieldsOf, installFakeServer } from '../../helpers/fetch'
 import type { FakeServer, SentRequest } from '../../helpers/fetch'
 import { mountPage } from '../../helpers/page'
@@ -329,8 +329,10 @@ describe('calendar view', () => {
     await switchTo(page.wrapper, '3')
     const calendar = () => page.wrapper.findComponent(KestaCalendar)
     const rows = () => texts(page.wrapper, 'schedule-calendar-row').map((text) => text.replace(/\s+/g, ''))
+    // A month's marks are asked for once the stepped month is painted.
     const step = async (label: string) => {
       await page.wrapper.find(`[aria-label="${label}"]`).trigger('click')
+      await painted()
       await flushPromises()
     }
     const tapDay = async (fullDate: string) => {
@@ -378,6 +380,19 @@ describe('calendar view', () => {
     await step('上一年')
     await step('上个月')
     expect(dates(MONTH)).toEqual(['', '2024-04', '2023-04', '2023-03'])
+  })
+
+  it('asks for a month’s marks once it is painted, and not for a month stepped past before that', async () => {
+    const { wrapper, calendar } = await openCalendar()
+    const next = wrapper.find('[aria-label="下个月"]')
+    await next.trigger('click')
+    expect(dates(MONTH)).toEqual([''])
+    await next.trigger('click')
+    expect(calendar().find('.kesta-calendar__title').text()).toBe('2024年05月')
+    await painted()
+    await flushPromises()
+    expect(dates(MONTH)).toEqual(['', '2024-05'])
+    expect(calendar().props('selected')).toEqual(marks('2024-05').data.allow)
   })
 
   it('drops the answer of a month stepped past (late answers)', async () => {
