@@ -107,6 +107,8 @@ describe('warming the next pages', () => {
     expect(opened).toEqual([])
     sheets[0].dispatchEvent(new Event('error'))
     await vi.waitFor(() => expect(opened).toEqual(['/pages/tabBar/my/my']))
+    // The failed style is taken out, so that the page's own loader asks for it and reports its failure.
+    expect(sheets.map((sheet) => sheet.parentNode === head)).toEqual(sheets.map((_, index) => index > 0))
     // Nothing left loading: the next page goes at once.
     await warmer.stylesLoaded()
   })

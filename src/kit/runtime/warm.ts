@@ -77,9 +77,11 @@ export function createWarmer(target: WarmTarget): Warmer {
     link.href = file
     if (link.rel === 'stylesheet') {
       const loaded: Promise<void> = new Promise<void>((settle) => {
-        const done = () => {
+        const done = (event: Event) => {
           link.removeEventListener('load', done)
           link.removeEventListener('error', done)
+          // A style that failed is taken out again: the page's own loader then asks for it and reports a failure.
+          if (event.type === 'error') link.remove()
           settle()
         }
         link.addEventListener('load', done)
