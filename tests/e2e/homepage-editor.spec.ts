@@ -60,7 +60,7 @@ test('the homepage editor: drag a service to the top, a label chip, delete a wor
   await expect(dialog).toBeHidden()
   await expect(works).toHaveCount(1)
   await expect(works.first()).toContainText('山间森系婚礼')
-  await expect(editor.getByTestId('work-label').filter({ hasText: '中式婚礼' })).toHaveClass(/hp-works_label--on/)
+  await expect(editor.getByTestId('work-label').filter({ hasText: '中式婚礼' })).toHaveClass(/filter-chip--on/)
 
   // Reviews: the type filter, the first-frame still of a video, and "删除" hiding a review.
   await tab(page, '客户评价')

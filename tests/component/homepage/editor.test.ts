@@ -303,11 +303,11 @@ describe('the works tab', () => {
     await tab(page, '作品展示')
     const chips = () => page.wrapper.findAll('[data-testid="work-label"]')
     expect(chips().map((chip) => chip.text())).toEqual(['全部', '户外婚礼', '中式婚礼'])
-    expect(chips()[0].classes()).toContain('hp-works_label--on')
+    expect(chips()[0].classes()).toContain('filter-chip--on')
     await chips()[2].trigger('click')
     await flushPromises()
     expect(server.to(WORK_LIST).map((request) => fieldsOf(request).workslabel_id)).toEqual(['0', '402'])
-    expect(chips()[2].classes()).toContain('hp-works_label--on')
+    expect(chips()[2].classes()).toContain('filter-chip--on')
   })
 
   it('keeps the chosen label across tabs and shows, even when the labels no longer list it', async () => {

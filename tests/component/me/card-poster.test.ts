@@ -4,9 +4,7 @@ import type { VueWrapper } from '@vue/test-utils'
 import CardMy, { LOGO_PATH } from '@/pages/homePage/cardMy/cardMy.vue'
 import { SAVED_TEXT } from '@/kit/savePoster'
 import { SCHEDULE_POSTER_TEXTS } from '@/features/schedule/poster'
-import { browserImageInfo, imageInfo, installFakeImageInfo } from '@/platform/imageInfo'
 import { captureElement } from '@/components/x-Longscree/capture'
-import { album, browserAlbum, installFakeAlbum } from '@/platform/album'
 import type { FakeAlbum } from '@/platform/album'
 import { installServices, services } from '@/platform'
 import { installFakePlatform } from '@/platform/fake'
@@ -16,6 +14,7 @@ import { installFakeServer } from '../../helpers/fetch'
 import type { FakeServer } from '../../helpers/fetch'
 import { mountPage } from '../../helpers/page'
 import type { ApiKey } from '@/config/apiUrls'
+import { PNG, fakePosterSaving, restorePosterSaving } from '../../helpers/poster'
 
 const NOT_READY_TEXT = SCHEDULE_POSTER_TEXTS.notReady
 
@@ -23,7 +22,6 @@ vi.mock('@/components/x-Longscree/capture', () => ({ captureElement: vi.fn() }))
 
 const USER: ApiKey = 'post5c78c4772da97'
 const CARD: ApiKey = 'post66220e97451f4'
-const PNG = 'data:image/png;base64,iVBORw0KGgo='
 const capture = vi.mocked(captureElement)
 
 const USER_RECORD = {
@@ -48,8 +46,7 @@ let saved: FakeAlbum
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
   fake = installFakePlatform()
-  saved = installFakeAlbum()
-  installFakeImageInfo()
+  ;({ saved } = fakePosterSaving())
   server = installFakeServer()
   capture.mockReset()
   capture.mockResolvedValue(PNG)
@@ -58,8 +55,7 @@ beforeEach(() => {
 })
 
 afterEach(() => {
-  album.impl = browserAlbum
-  imageInfo.impl = browserImageInfo
+  restorePosterSaving()
   vi.useRealTimers()
 })
 

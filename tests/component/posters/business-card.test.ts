@@ -4,9 +4,7 @@ import { flushPromises } from '@vue/test-utils'
 import Business from '@/pages/homePage/business/business.vue'
 import { SAVED_TEXT } from '@/kit/savePoster'
 import { captureElement } from '@/components/x-Longscree/capture'
-import { album, browserAlbum, installFakeAlbum } from '@/platform/album'
 import type { FakeAlbum } from '@/platform/album'
-import { browserImageInfo, imageInfo, installFakeImageInfo } from '@/platform/imageInfo'
 import { installFakePlatform } from '@/platform/fake'
 import type { FakePlatform } from '@/platform/fake'
 import type { ApiKey } from '@/config/apiUrls'
@@ -15,12 +13,12 @@ import { tap, toastTitles } from '../../helpers/dom'
 import { installFakeServer } from '../../helpers/fetch'
 import type { FakeServer } from '../../helpers/fetch'
 import { mountPage } from '../../helpers/page'
+import { PNG, fakePosterSaving, restorePosterSaving } from '../../helpers/poster'
 
 vi.mock('@/components/x-Longscree/capture', () => ({ captureElement: vi.fn() }))
 
 const CARD: ApiKey = 'post66239048443aa'
 const TEAM: ApiKey = 'post6600ee9f737d4'
-const PNG = 'data:image/png;base64,iVBORw0KGgo='
 const NOT_READY = '保存失败，请稍后重试'
 const capture = vi.mocked(captureElement)
 
@@ -34,8 +32,7 @@ let saved: FakeAlbum
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
   fake = installFakePlatform()
-  saved = installFakeAlbum()
-  installFakeImageInfo()
+  ;({ saved } = fakePosterSaving())
   server = installFakeServer()
   capture.mockReset()
   capture.mockResolvedValue(PNG)
@@ -43,8 +40,7 @@ beforeEach(() => {
   server.on(TEAM, { code: 1, msg: '', data: TEAM_900 })
 })
 afterEach(() => {
-  album.impl = browserAlbum
-  imageInfo.impl = browserImageInfo
+  restorePosterSaving()
   document.body.innerHTML = ''
   vi.useRealTimers()
 })

@@ -6,9 +6,7 @@ import { paintPoster } from '@/components/poster-painter/paint'
 import { boardInPixels } from '@/components/poster-painter/layout'
 import { invitePosterBoard } from '@/pages/grzx/friends/invitePoster'
 import { SAVED_TEXT } from '@/kit/savePoster'
-import { album, browserAlbum, installFakeAlbum } from '@/platform/album'
 import type { FakeAlbum } from '@/platform/album'
-import { browserImageInfo, imageInfo, installFakeImageInfo } from '@/platform/imageInfo'
 import { installFakePlatform } from '@/platform/fake'
 import type { FakePlatform } from '@/platform/fake'
 import type { ApiKey } from '@/config/apiUrls'
@@ -16,6 +14,7 @@ import { tap, toastTitles } from '../../helpers/dom'
 import { installFakeServer } from '../../helpers/fetch'
 import type { FakeServer } from '../../helpers/fetch'
 import { mountPage } from '../../helpers/page'
+import { fakePosterSaving, restorePosterSaving } from '../../helpers/poster'
 
 vi.mock('@/components/poster-painter/paint', () => ({ paintPoster: vi.fn(), loadPicture: vi.fn() }))
 
@@ -32,8 +31,7 @@ let saved: FakeAlbum
 
 beforeEach(() => {
   fake = installFakePlatform({ windowWidth: 375 })
-  saved = installFakeAlbum()
-  installFakeImageInfo()
+  ;({ saved } = fakePosterSaving())
   server = installFakeServer()
   paint.mockReset()
   paint.mockResolvedValue(POSTER)
@@ -41,8 +39,7 @@ beforeEach(() => {
   server.on(SHARE, { code: 1, msg: '', data: { share_title: '', share_url: '', share_url2: '' } })
 })
 afterEach(() => {
-  album.impl = browserAlbum
-  imageInfo.impl = browserImageInfo
+  restorePosterSaving()
 })
 
 describe('the invite poster page', () => {

@@ -3,14 +3,13 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { POSTER_TEXTS, SAVED_TEXT, savePoster } from '@/kit/savePoster'
 import type { PosterSaveTexts } from '@/kit/savePoster'
 import { SCHEDULE_POSTER_TEXTS } from '@/features/schedule/poster'
-import { album, browserAlbum, installFakeAlbum } from '@/platform/album'
 import type { FakeAlbum } from '@/platform/album'
-import { browserImageInfo, getImageInfo, imageInfo, installFakeImageInfo } from '@/platform/imageInfo'
+import { browserImageInfo, getImageInfo, imageInfo } from '@/platform/imageInfo'
 import type { FakeImageInfo } from '@/platform/imageInfo'
 import { installFakePlatform } from '@/platform/fake'
 import type { FakePlatform } from '@/platform/fake'
+import { PNG, fakePosterSaving, restorePosterSaving } from '../../helpers/poster'
 
-const PNG = 'data:image/png;base64,iVBORw0KGgo='
 
 let fake: FakePlatform
 let saved: FakeAlbum
@@ -18,12 +17,10 @@ let info: FakeImageInfo
 
 beforeEach(() => {
   fake = installFakePlatform()
-  saved = installFakeAlbum()
-  info = installFakeImageInfo()
+  ;({ saved, info } = fakePosterSaving())
 })
 afterEach(() => {
-  album.impl = browserAlbum
-  imageInfo.impl = browserImageInfo
+  restorePosterSaving()
 })
 
 const titles = () => fake.toasts.map((toast) => toast.title)

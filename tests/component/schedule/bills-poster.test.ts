@@ -4,9 +4,8 @@ import type { VueWrapper } from '@vue/test-utils'
 import CheckoutImg from '@/pages/grzx/checkoutImg/checkoutImg.vue'
 import { SAVED_TEXT } from '@/kit/savePoster'
 import { SCHEDULE_POSTER_TEXTS } from '@/features/schedule/poster'
-import { browserImageInfo, imageInfo, installFakeImageInfo } from '@/platform/imageInfo'
 import { captureElement } from '@/components/x-Longscree/capture'
-import { album, browserAlbum, installFakeAlbum } from '@/platform/album'
+import { album } from '@/platform/album'
 import type { FakeAlbum } from '@/platform/album'
 import { installFakePlatform } from '@/platform/fake'
 import type { FakePlatform } from '@/platform/fake'
@@ -15,6 +14,7 @@ import { fieldsOf, installFakeServer } from '../../helpers/fetch'
 import type { FakeServer } from '../../helpers/fetch'
 import { mountPage } from '../../helpers/page'
 import type { ApiKey } from '@/config/apiUrls'
+import { PNG, fakePosterSaving, restorePosterSaving } from '../../helpers/poster'
 
 const NOT_READY_TEXT = SCHEDULE_POSTER_TEXTS.notReady
 
@@ -23,7 +23,6 @@ vi.mock('@/components/x-Longscree/capture', () => ({ captureElement: vi.fn() }))
 const USER: ApiKey = 'post5c78c4772da97'
 const TEAM: ApiKey = 'post6600ee9f737d4'
 const BILLS: ApiKey = 'post6625c66075361'
-const PNG = 'data:image/png;base64,iVBORw0KGgo='
 const capture = vi.mocked(captureElement)
 
 const BILL = {
@@ -38,8 +37,7 @@ let saved: FakeAlbum
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
   fake = installFakePlatform()
-  saved = installFakeAlbum()
-  installFakeImageInfo()
+  ;({ saved } = fakePosterSaving())
   server = installFakeServer()
   capture.mockReset()
   capture.mockResolvedValue(PNG)
@@ -49,8 +47,7 @@ beforeEach(() => {
 })
 
 afterEach(() => {
-  album.impl = browserAlbum
-  imageInfo.impl = browserImageInfo
+  restorePosterSaving()
   vi.useRealTimers()
 })
 

@@ -170,7 +170,7 @@ describe('nothing invented', () => {
     const chips = () => testids(page, 'review-count')
     await chips()[2].trigger('click')
     await flushPromises()
-    expect(chips().map((chip) => chip.classes('hp-reviews_type--on'))).toEqual([false, false, true])
+    expect(chips().map((chip) => chip.classes('filter-chip--on'))).toEqual([false, false, true])
     expect(server.requests).toEqual([])
   })
 })
